@@ -1,0 +1,151 @@
+// Renders the app's pictures: each src/<name>.svg becomes ../<name>.png.
+// Icon sources hold only their own artwork; the badge, the colours and the stroke come from here,
+// so the whole set changes together.
+import { Resvg } from '@resvg/resvg-js';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SRC = dirname(fileURLToPath(import.meta.url));
+const OUT = dirname(SRC);
+
+const PALETTE = {
+  green: '#046A38',
+  gold: '#C99700',
+  white: '#FFFFFF',
+  ink: '#1A1A1A',
+};
+
+// One stroke width for every line in every icon (in the 128-unit icon grid).
+const STROKE = 7;
+
+type Theme = { badge: string; fg: string; accent: string };
+
+const THEMES = {
+  primary: { badge: PALETTE.green, fg: PALETTE.white, accent: PALETTE.gold },
+  // Something the student cannot do right now.
+  muted: { badge: '#A3AAA6', fg: PALETTE.white, accent: '#646C68' },
+  facebook: { badge: '#1877F2', fg: PALETTE.white, accent: PALETTE.white },
+  instagram: { badge: '#C13584', fg: PALETTE.white, accent: '#FFD27A' },
+  twitter: { badge: '#1DA1F2', fg: PALETTE.white, accent: PALETTE.white },
+  youtube: { badge: '#FF0000', fg: PALETTE.white, accent: PALETTE.white },
+  handshake: { badge: '#1F2421', fg: '#E8FF6B', accent: '#E8FF6B' },
+  engagement: { badge: '#3E3A9A', fg: PALETTE.white, accent: '#FFC94A' },
+  // The logo sits straight on the screen, without a badge.
+  brand: { badge: PALETTE.white, fg: PALETTE.green, accent: PALETTE.gold },
+} satisfies Record<string, Theme>;
+
+type Picture = { width: number; height: number; theme: keyof typeof THEMES; badge: boolean };
+
+const icon = (theme: keyof typeof THEMES = 'primary'): Picture => ({
+  width: 128,
+  height: 128,
+  theme,
+  badge: true,
+});
+
+// name → size and look; every name here must have src/<name>.svg and nothing else may.
+const PICTURES: Record<string, Picture> = {
+  campus_safety: icon(),
+  campus_resources: icon(),
+  first_three_orientation: icon(),
+  'student-icon': icon(),
+  campus: icon(),
+  'quick-links': icon(),
+  news_events: icon(),
+  social: icon(),
+  notification: icon(),
+  finger_ID: icon(),
+  face_ID: icon(),
+  directory: icon(),
+  numbers: icon(),
+  map_app: icon(),
+  grades: icon(),
+  classroom: icon(),
+  finance1: icon(),
+  registration: icon(),
+  drop_unavailable: icon('muted'),
+  rss: icon(),
+  events: icon(),
+  kestro_sync: icon('engagement'),
+  handshake2: icon('handshake'),
+  appointment: icon(),
+  orientation_resources: icon(),
+  student_orientation_schedule: icon(),
+  family_guests: icon(),
+  nsoa: icon(),
+  facebook: icon('facebook'),
+  instagram: icon('instagram'),
+  twitter: icon('twitter'),
+  'YouTube-icon': icon('youtube'),
+  vmora_logo3: { width: 600, height: 240, theme: 'brand', badge: false },
+};
+
+// Classes the sources draw with:
+//   s  line in the foreground colour     a  line in the accent colour
+//   f  foreground fill                   af accent fill
+//   b  badge-coloured fill               bs badge-coloured line (cuts a line into a fill)
+//   k  wide badge-coloured line drawn behind a shape so it stands clear of what it overlaps
+function styleFor(theme: Theme): string {
+  const line = `fill:none;stroke-width:${STROKE};stroke-linecap:round;stroke-linejoin:round`;
+  return [
+    `.s{${line};stroke:${theme.fg}}`,
+    `.a{${line};stroke:${theme.accent}}`,
+    `.bs{${line};stroke:${theme.badge}}`,
+    `.k{${line};stroke:${theme.badge};stroke-width:${STROKE * 2}}`,
+    `.f{fill:${theme.fg}}`,
+    `.af{fill:${theme.accent}}`,
+    `.b{fill:${theme.badge}}`,
+  ].join('');
+}
+
+function compose(name: string, source: string, picture: Picture): string {
+  const root = /<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(source);
+  if (!root) throw new Error(`${name}.svg: no <svg> root`);
+  const viewBox = /viewBox="([^"]+)"/.exec(root[1])?.[1];
+  const expected = `0 0 ${picture.badge ? '128 128' : `${picture.width} ${picture.height}`}`;
+  // A source drawn on another grid would come out scaled or off-centre.
+  if (viewBox !== expected) {
+    throw new Error(`${name}.svg: viewBox "${viewBox}", want "${expected}"`);
+  }
+  const theme = THEMES[picture.theme];
+  const badge = picture.badge
+    ? `<rect x="6" y="6" width="116" height="116" rx="28" fill="${theme.badge}"/>`
+    : '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">` +
+    `<style>${styleFor(theme)}</style>${badge}${root[2]}</svg>`
+  );
+}
+
+function render(): void {
+  const sources = readdirSync(SRC)
+    .filter((file) => file.endsWith('.svg'))
+    .map((file) => basename(file, '.svg'));
+  const unlisted = sources.filter((name) => !(name in PICTURES));
+  const missing = Object.keys(PICTURES).filter((name) => !sources.includes(name));
+  if (unlisted.length || missing.length) {
+    throw new Error(`unlisted sources: [${unlisted}], missing sources: [${missing}]`);
+  }
+
+  let total = 0;
+  for (const [name, picture] of Object.entries(PICTURES)) {
+    const svg = compose(name, readFileSync(join(SRC, `${name}.svg`), 'utf8'), picture);
+    // No text in the artwork: letters are drawn as paths, so no fonts are needed.
+    const image = new Resvg(svg, {
+      fitTo: { mode: 'width', value: picture.width },
+      font: { loadSystemFonts: false },
+      shapeRendering: 2,
+    }).render();
+    if (image.width !== picture.width || image.height !== picture.height) {
+      throw new Error(`${name}: rendered ${image.width}×${image.height}`);
+    }
+    const png = image.asPng();
+    writeFileSync(join(OUT, `${name}.png`), png);
+    total += png.length;
+    console.log(`${name}.png ${picture.width}×${picture.height} ${png.length} B`);
+  }
+  console.log(`${Object.keys(PICTURES).length} pictures, ${total} B`);
+}
+
+render();

@@ -1,0 +1,31 @@
+/** An address the app may send credentials to from a build that ships to students. */
+export type HttpsUrl = `https://${string}`;
+/** The demo mobile server and the development server run on this machine only. */
+export type LoopbackUrl = `http://127.0.0.1${string}` | `http://localhost${string}`;
+
+/**
+ * The one configuration record of the app, fixed at build time. The production build takes
+ * the university's values from `src/environments/app-config.ts`; its type only accepts https
+ * server addresses, so a production build with a plain http `mobileApiUrl` does not compile.
+ */
+export interface AppConfigRecord<ApiUrl extends string = HttpsUrl> {
+  readonly production: boolean;
+  readonly platform: string;
+  readonly configId: string;
+  /** Ends in "/banner-mobileserver", no slash at the end. */
+  readonly mobileApiUrl: ApiUrl;
+  /** Ends in "/mt/menu/", with the slash. */
+  readonly menuUrl: HttpsUrl;
+  readonly app_version: string;
+  /** No slash at the end. */
+  readonly websiteUrl: HttpsUrl;
+  readonly campusEmailDomain: string;
+  readonly postalAddress: readonly [street: string, cityStateCountryPostcode: string];
+  readonly selfServiceHost: string;
+  /** Ends in "/calendar/". */
+  readonly eventsCalendarUrl: HttpsUrl;
+  /** A request with no answer after this many milliseconds fails instead of waiting forever. */
+  readonly requestTimeoutMs: number;
+}
+
+export { AppConfig } from '../../environments/app-config';

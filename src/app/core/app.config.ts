@@ -1,0 +1,21 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withFetch, withInterceptorsFromDi } from '@angular/common/http';
+import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { platformProviders } from '../../environments/platform-providers';
+import { AuthInterceptor } from '../services/auth.interceptor';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular({}),
+    // A screen stays alive while it is on the navigation stack; back returns to the same one.
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Every other screen is prepared in the background once the first navigation is done.
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(withFetch(), withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    ...platformProviders,
+  ],
+};

@@ -1,0 +1,33 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { AuthGuard } from '../auth.guard';
+import { TabsPage } from './tabs.page';
+
+@NgModule({
+  imports: [
+    RouterModule.forChild([
+      {
+        path: 'tabs',
+        component: TabsPage,
+        children: [
+          {
+            path: 'homeTab',
+            loadChildren: () => import('../../pages/home/home.module').then((m) => m.HomePageModule),
+          },
+          {
+            path: 'settingsTab',
+            canActivate: [AuthGuard],
+            loadChildren: () =>
+              import('../../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+          },
+          {
+            path: 'aboutTab',
+            loadChildren: () => import('../../pages/about/about.module').then((m) => m.AboutPageModule),
+          },
+        ],
+      },
+      { path: '', redirectTo: '/tabs/homeTab', pathMatch: 'full' },
+    ]),
+  ],
+})
+export class TabsPageModule {}

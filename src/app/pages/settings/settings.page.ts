@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import type { AppPage } from '../../shared/app-page';
+import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
+
+@Component({
+  selector: 'app-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MenuListComponent],
+  templateUrl: './settings.page.html',
+})
+export class SettingsPage {
+  protected readonly pages: readonly AppPage[] = [
+    {
+      title: 'Notifications',
+      desc: 'Notification Settings',
+      url: '/notify',
+      remote_url: '',
+      icon: 'assets/images/notification.png',
+      login_required: 'Y',
+    },
+    {
+      title: 'Biometric Authentication',
+      desc: 'Touch/Face Authentication Settings',
+      url: '/biometric-opt',
+      remote_url: '',
+      icon: 'assets/images/finger_ID.png',
+      login_required: 'Y',
+    },
+  ];
+}

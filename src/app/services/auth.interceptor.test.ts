@@ -1,0 +1,102 @@
+import { HTTP_INTERCEPTORS, HttpClient, HttpHeaders, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { AppConfig } from '../core/app-config';
+import { AuthInterceptor } from './auth.interceptor';
+import { UserService } from './user.service';
+import { FakeBiometrics, FakeSecureStorage } from '../../testing/fake-platform';
+import { BiometricsAdapter } from '../platform/biometrics';
+import { SecureStorageAdapter } from '../platform/secure-storage';
+
+const api = AppConfig.mobileApiUrl;
+
+describe('AuthInterceptor', () => {
+  let http: HttpClient;
+  let backend: HttpTestingController;
+  let users: UserService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+        { provide: NavController, useValue: {} },
+        { provide: SecureStorageAdapter, useValue: new FakeSecureStorage() },
+        { provide: BiometricsAdapter, useValue: new FakeBiometrics() },
+      ],
+    });
+    http = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+    users = TestBed.inject(UserService);
+  });
+
+  afterEach(() => backend.verify());
+
+  const signIn = () => users.saveUserData({ userId: 'V00100001', authId: 'avery', passwd: 'pw', token: 'dG9rZW4=' });
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  async function send(url: string, headers?: Record<string, string>) {
+    http.get(url, { headers: headers && new HttpHeaders(headers) }).subscribe();
+    await settle();
+    return backend.expectOne(url).request;
+  }
+
+  it.each([
+    ['finance', `${api}/api/2.0/finance/V00100001/balances`],
+    ['grades', `${api}/api/2.0/grades/V00100001?term=202610`],
+    ['courses', `${api}/api/2.0/courses/fullview/V00100001`],
+    ['registration', `${api}/api/2.0/registration/V00100001/terms`],
+    ['registration before mobilenotification', `${api}/api/mobilenotification/registration/`],
+    ['mobilenotification', `${api}/api/mobilenotification/notifications/V00100001`],
+  ])('signed in, a %s request carries the token and JSON headers', async (_word, url) => {
+    await signIn();
+    const request = await send(url);
+    expect(request.headers.get('Authorization')).toBe('Basic dG9rZW4=');
+    expect(request.headers.get('content-type')).toBe('application/json');
+    expect(request.headers.get('accept')).toBe('application/json');
+  });
+
+  it.each([
+    ['signed out, protected', false, `${api}/api/2.0/grades/`],
+    ['signed in, word in another case', true, `${api}/api/2.0/Grades/V00100001`],
+    ['signed in, numbers', true, `${api}/api/2.0/numbers/20410`],
+  ])('%s: no Authorization, JSON headers all the same', async (_case, signedIn, url) => {
+    if (signedIn) await signIn();
+    const request = await send(url);
+    expect(request.headers.has('Authorization')).toBe(false);
+    expect(request.headers.get('content-type')).toBe('application/json');
+  });
+
+  it('keeps a request’s own Content-Type and Accept and replaces its Authorization when protected', async () => {
+    await signIn();
+    const request = await send(`${api}/api/2.0/registration/V00100001/eligibility?term=1`, {
+      'Content-Type': 'application/json',
+      Accept: 'application/vnd.hedtech.v1+json',
+      Authorization: 'Basic c3RhbGU=',
+    });
+    expect(request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.headers.get('Accept')).toBe('application/vnd.hedtech.v1+json');
+    expect(request.headers.get('Authorization')).toBe('Basic dG9rZW4=');
+  });
+
+  it('leaves a feed request with its own headers untouched, even signed in', async () => {
+    await signIn();
+    const request = await send(`${api}/rest/1.2/feed`, { 'content-type': 'text/xml', Authorization: 'Anonymous access' });
+    expect(request.headers.get('Authorization')).toBe('Anonymous access');
+    expect(request.headers.has('accept')).toBe(false);
+  });
+
+  it('gives every request the configured timeout, so an unanswered request fails', async () => {
+    const request = await send(`${api}/rest/events`);
+    expect(request.timeout).toBe(AppConfig.requestTimeoutMs);
+    expect(AppConfig.requestTimeoutMs).toBe(30_000);
+  });
+
+  it('containsAny gives the first word of the list that occurs', () => {
+    const interceptor = TestBed.runInInjectionContext(() => new AuthInterceptor());
+    expect(interceptor.containsAny('/api/mobilenotification/registration/', interceptor.authRequired)).toBe('registration');
+    expect(interceptor.containsAny('/api/2.0/security/getUserInfo', interceptor.authRequired)).toBeUndefined();
+  });
+});

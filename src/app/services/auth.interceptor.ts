@@ -1,0 +1,48 @@
+import type {
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, from, switchMap } from 'rxjs';
+import { AppConfig } from '../core/app-config';
+import { AuthService } from './auth.service';
+
+/**
+ * The one decorator of every request the app sends.
+ * - A request whose full address contains a protected word (case-sensitive, first match in
+ *   list order) gets "Authorization: Basic <token>" while a user is signed in, replacing any
+ *   Authorization it had.
+ * - A request without a Content-Type gets JSON content-type and accept; one with its own
+ *   Content-Type keeps its own Accept.
+ * - A request without an answer fails after `AppConfig.requestTimeoutMs`, so no screen waits
+ *   forever. Nothing is retried.
+ */
+@Injectable()
+export class AuthInterceptor implements HttpInterceptor {
+  private readonly authService = inject(AuthService);
+
+  readonly authRequired = ['grades', 'courses', 'finance', 'registration', 'mobilenotification'];
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    return from(this.authService.getAuthToken()).pipe(
+      switchMap((token) => {
+        let headers = request.headers;
+        if (this.containsAny(request.urlWithParams, this.authRequired) && token !== '') {
+          headers = headers.set('Authorization', 'Basic ' + token);
+        }
+        if (!headers.has('Content-Type')) {
+          headers = headers.set('content-type', 'application/json').set('accept', 'application/json');
+        }
+        return next.handle(
+          request.clone({ headers, timeout: request.timeout ?? AppConfig.requestTimeoutMs }),
+        );
+      }),
+    );
+  }
+
+  containsAny(url: string, words: readonly string[]): string | undefined {
+    return words.find((word) => url.includes(word));
+  }
+}

@@ -1,0 +1,173 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, NavController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { FakeBiometrics, FakeSecureStorage } from '../../testing/fake-platform';
+import { AppConfig } from '../core/app-config';
+import { BiometricsAdapter } from '../platform/biometrics';
+import { DeviceAdapter, type DevicePlatform } from '../platform/device';
+import { PushAdapter, type PushListeners } from '../platform/push';
+import { SecureStorageAdapter } from '../platform/secure-storage';
+import { AuthInterceptor } from './auth.interceptor';
+import { NotificationService } from './notification.service';
+import { UserService } from './user.service';
+
+const api = AppConfig.mobileApiUrl;
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('NotificationService', () => {
+  let service: NotificationService;
+  let backend: HttpTestingController;
+  let users: UserService;
+  let platform: DevicePlatform;
+  let listeners: PushListeners | undefined;
+  let registered: number;
+  let alerts: object[];
+
+  beforeEach(() => {
+    platform = 'android';
+    listeners = undefined;
+    registered = 0;
+    alerts = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+        { provide: NavController, useValue: {} },
+        { provide: SecureStorageAdapter, useValue: new FakeSecureStorage() },
+        { provide: BiometricsAdapter, useValue: new FakeBiometrics() },
+        { provide: DeviceAdapter, useValue: { getInfo: () => Promise.resolve({ platform }) } },
+        {
+          provide: PushAdapter,
+          useValue: {
+            register: () => (registered++, Promise.resolve()),
+            addListeners: (given: PushListeners) => ((listeners = given), Promise.resolve()),
+          },
+        },
+        {
+          provide: AlertController,
+          useValue: { create: (options: object) => (alerts.push(options), Promise.resolve({ present: () => Promise.resolve() })) },
+        },
+      ],
+    });
+    service = TestBed.inject(NotificationService);
+    backend = TestBed.inject(HttpTestingController);
+    users = TestBed.inject(UserService);
+  });
+
+  afterEach(() => backend.verify());
+
+  const signIn = (record = { userId: 'V00100001', authId: 'avery', passwd: 'pw', token: 'dG9rZW4=' }) =>
+    users.saveUserData(record);
+
+  it('on a phone: registers for push, keeps the token, alerts on a received notification', async () => {
+    service.initializeNotifications();
+    await settle();
+    expect(service.deviceTypeState).toBe('android');
+    expect(registered).toBe(1);
+    listeners!.tokenIssued('tok-1');
+    expect(service.deviceTokenState).toBe('tok-1');
+    listeners!.notificationReceived({ message: 'Library closes at 5 pm' });
+    await settle();
+    expect(alerts).toEqual([
+      { header: 'Alert', subHeader: 'New Notification Received', message: 'Library closes at 5 pm', buttons: ['OK'] },
+    ]);
+  });
+
+  it('on the web: no push registration and no listeners', async () => {
+    platform = 'web';
+    service.initializeNotifications();
+    await settle();
+    expect(service.deviceTypeState).toBe('web');
+    expect([registered, listeners]).toEqual([0, undefined]);
+  });
+
+  it('registers the signed-in student with both bodies, in field order, with credentials', async () => {
+    service.initializeNotifications();
+    await settle();
+    listeners!.tokenIssued('tok-1');
+    await signIn();
+
+    const first = firstValueFrom(service.registerEllucianUserNotifications());
+    await settle();
+    const post = backend.expectOne(`${api}/api/mobilenotification/registration/`);
+    expect(post.request.method).toBe('POST');
+    expect(JSON.stringify(post.request.body)).toBe(
+      JSON.stringify({
+        devicePushId: 'tok-1',
+        platform: 'android',
+        applicationName: 'VLU Mobile',
+        loginId: 'avery',
+        sisId: 'V00100001',
+        email: `avery@${AppConfig.campusEmailDomain}`,
+      }),
+    );
+    expect(post.request.headers.get('Authorization')).toBe('Basic dG9rZW4=');
+    post.flush({ status: 'registered' });
+    expect(await first).toEqual({ status: 'registered' });
+
+    const second = firstValueFrom(service.registerVLUUserNotifications('General'));
+    await settle();
+    const put = backend.expectOne(`${api}/api/2.0/registration/V00100001/vluNotifications`);
+    expect(put.request.method).toBe('PUT');
+    expect(JSON.stringify(put.request.body)).toBe('{"deviceType":"android","deviceToken":"tok-1","groupCode":"General"}');
+    put.flush({ status: 'success' });
+    expect(await second).toEqual({ status: 'success' });
+  });
+
+  it('without a token yet (or before the platform is known) registers with nulls', async () => {
+    await signIn();
+    const groups = firstValueFrom(service.registerVLUUserNotifications('General'));
+    await settle();
+    const put = backend.expectOne(`${api}/api/2.0/registration/V00100001/vluNotifications`);
+    expect(put.request.body).toEqual({ deviceType: null, deviceToken: null, groupCode: 'General' });
+    put.flush({});
+    await groups;
+  });
+
+  it('a record without authId sends loginId "" and email ""', async () => {
+    await signIn({ userId: 'V00100009' } as never);
+    const result = firstValueFrom(service.registerEllucianUserNotifications());
+    await settle();
+    const post = backend.expectOne(`${api}/api/mobilenotification/registration/`);
+    expect(post.request.body).toMatchObject({ loginId: '', sisId: 'V00100009', email: '' });
+    post.flush({});
+    await result;
+  });
+
+  it('nobody signed in: the registration sends nothing and gives an empty list', async () => {
+    expect(await firstValueFrom(service.registerEllucianUserNotifications())).toEqual([]);
+  });
+
+  it('on the web: neither registration is sent; list, groups and leaving a group still are', async () => {
+    platform = 'web';
+    service.initializeNotifications();
+    await settle();
+    await signIn();
+    expect(await firstValueFrom(service.registerEllucianUserNotifications())).toEqual([]);
+    expect(await firstValueFrom(service.addNotificationGroup('ORIENT'))).toEqual([]);
+
+    const requests = [
+      [service.getNotifications(), 'GET', '/api/mobilenotification/notifications/V00100001', null],
+      [service.getNotificationGroups(), 'GET', '/api/2.0/registration/V00100001/vluUserGroups', null],
+      [service.removeNotificationGroup('ORIENT'), 'PUT', '/api/2.0/registration/V00100001/vluRemoveGroup', { groupCode: 'ORIENT' }],
+    ] as const;
+    for (const [observable, method, path, body] of requests) {
+      const answer = firstValueFrom(observable);
+      await settle();
+      const request = backend.expectOne(api + path);
+      expect([request.request.method, request.request.body]).toEqual([method, body]);
+      request.flush({ ok: true });
+      expect(await answer).toEqual({ ok: true });
+    }
+  });
+
+  it('signed out, the id segment is empty', async () => {
+    const answer = firstValueFrom(service.getNotifications());
+    await settle();
+    backend.expectOne(`${api}/api/mobilenotification/notifications/`).flush({ notifications: [] });
+    await answer;
+  });
+});

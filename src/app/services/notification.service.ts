@@ -1,0 +1,152 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { Observable, from, of, switchMap } from 'rxjs';
+import { AppConfig } from '../core/app-config';
+import { DeviceAdapter, type DeviceInfo } from '../platform/device';
+import { PushAdapter } from '../platform/push';
+import { mobileServerUrl } from './mobile-server';
+import { UserService } from './user.service';
+
+export interface NotificationRegistration {
+  devicePushId: string | null;
+  platform: string | null;
+  applicationName: string;
+  loginId: string;
+  sisId: string | undefined;
+  email: string;
+}
+
+export interface GroupRegistration {
+  deviceType: string | null;
+  deviceToken: string | null;
+  groupCode: string;
+}
+
+export interface NotificationMessage {
+  mobileHeadline?: string;
+  headline?: string;
+  createDate?: string;
+  description?: string;
+}
+
+export interface NotificationsAnswer {
+  notifications?: NotificationMessage[];
+}
+
+export interface NotificationGroupsAnswer {
+  VLUUserGroups?: string;
+}
+
+/**
+ * Push notifications of this phone and the student's registration with the mobile server.
+ * Nothing registers on the plain web; the device counts as a phone until its platform is known.
+ */
+@Injectable({ providedIn: 'root' })
+export class NotificationService {
+  private readonly http = inject(HttpClient);
+  private readonly userService = inject(UserService);
+  private readonly device = inject(DeviceAdapter);
+  private readonly push = inject(PushAdapter);
+  private readonly alertController = inject(AlertController);
+
+  deviceInfo?: DeviceInfo;
+  deviceTypeState: string | null = null;
+  deviceTokenState: string | null = null;
+
+  initializeNotifications(): void {
+    void this.device.getInfo().then((info) => {
+      this.deviceInfo = info;
+      this.deviceTypeState = info.platform;
+      if (info.platform === 'web') return;
+      // Listeners first, so a token issued quickly is not missed.
+      void this.push
+        .addListeners({
+          tokenIssued: (token) => (this.deviceTokenState = token),
+          registrationFailed: () => undefined,
+          notificationReceived: (data) =>
+            void this.presentNewNotificationAlert('New Notification Received', String(data['message'] ?? '')),
+          actionPerformed: () => undefined,
+        })
+        .then(() => this.push.register())
+        .catch(() => undefined);
+    });
+  }
+
+  registerEllucianUserNotifications(): Observable<unknown> {
+    const platform = this.deviceTypeState;
+    const token = this.deviceTokenState;
+    if (platform === 'web') return of([]);
+    return from(this.userService.getUserData()).pipe(
+      switchMap((user) => {
+        const authId = user.authId ?? '';
+        const email = user.authId !== undefined ? `${authId}@${AppConfig.campusEmailDomain}` : '';
+        const body = this.createNotificationRequest(token, platform, authId, user.userId, email);
+        if (!user.userId) return of([]);
+        return this.http.post(mobileServerUrl('/api/mobilenotification/registration/'), body);
+      }),
+    );
+  }
+
+  registerVLUUserNotifications(groupCode: string): Observable<unknown> {
+    if (this.deviceTypeState === 'web') return of([]);
+    const body = this.createVLUNotificationRequest(this.deviceTypeState, this.deviceTokenState, groupCode);
+    return this.withUserId((userId) =>
+      this.http.put(mobileServerUrl('/api/2.0/registration/EID/vluNotifications', userId), body),
+    );
+  }
+
+  getNotifications(): Observable<NotificationsAnswer> {
+    return this.withUserId((userId) =>
+      this.http.get<NotificationsAnswer>(mobileServerUrl('/api/mobilenotification/notifications/EID', userId)),
+    );
+  }
+
+  getNotificationGroups(): Observable<NotificationGroupsAnswer> {
+    return this.withUserId((userId) =>
+      this.http.get<NotificationGroupsAnswer>(mobileServerUrl('/api/2.0/registration/EID/vluUserGroups', userId)),
+    );
+  }
+
+  addNotificationGroup(groupCode: string): Observable<unknown> {
+    return this.registerVLUUserNotifications(groupCode);
+  }
+
+  removeNotificationGroup(groupCode: string): Observable<unknown> {
+    return this.withUserId((userId) =>
+      this.http.put(mobileServerUrl('/api/2.0/registration/EID/vluRemoveGroup', userId), { groupCode }),
+    );
+  }
+
+  createNotificationRequest(
+    devicePushId: string | null,
+    platform: string | null,
+    loginId: string,
+    sisId: string | undefined,
+    email: string,
+  ): NotificationRegistration {
+    return { devicePushId, platform, applicationName: 'VLU Mobile', loginId, sisId, email };
+  }
+
+  createVLUNotificationRequest(
+    deviceType: string | null,
+    deviceToken: string | null,
+    groupCode: string,
+  ): GroupRegistration {
+    return { deviceType, deviceToken, groupCode };
+  }
+
+  async presentNewNotificationAlert(subHeader: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Alert',
+      subHeader,
+      message,
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  private withUserId<T>(request: (userId: string) => Observable<T>): Observable<T> {
+    return from(this.userService.getUserID()).pipe(switchMap(request));
+  }
+}

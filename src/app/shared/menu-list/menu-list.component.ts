@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { lockClosed } from 'ionicons/icons';
+import { AuthService } from '../../services/auth.service';
+import { UtilService } from '../../services/util.service';
+import type { AppPage } from '../app-page';
+
+/**
+ * The rows of a menu screen. A row with a route navigates there (a guarded route is the
+ * guard's to decide, lock or not); a row without one opens its web page in the in-app browser.
+ */
+@Component({
+  selector: 'app-menu-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: './menu-list.component.html',
+})
+export class MenuListComponent {
+  private readonly authService = inject(AuthService);
+  private readonly navController = inject(NavController);
+  private readonly utilService = inject(UtilService);
+
+  readonly pages = input.required<readonly AppPage[]>();
+  /** Disclosure arrow at the end of each row. */
+  readonly arrows = input(false);
+
+  constructor() {
+    addIcons({ lockClosed });
+  }
+
+  protected isLocked(page: AppPage): boolean {
+    return page.login_required === 'Y' && !this.authService.isAuthenticated();
+  }
+
+  protected openPage(page: AppPage): void {
+    // A route that matches nothing leads nowhere: the current screen stays.
+    if (page.url) this.navController.navigateForward(page.url).catch(() => false);
+    else void this.utilService.openURL(page.remote_url ?? '');
+  }
+}

@@ -1,0 +1,17 @@
+import type { AppConfigRecord, HttpsUrl, LoopbackUrl } from '../app/core/app-config';
+import { university } from './university';
+
+// The demo build talks to the demo mobile server, which serves the app and its API from the
+// same port; the API is addressed on 127.0.0.1 whether the page was opened at localhost or at
+// 127.0.0.1, so both work (the server answers CORS for either).
+function demoServerUrl(): LoopbackUrl {
+  const port = globalThis.location?.port || '8100';
+  return `http://127.0.0.1:${port}/banner-mobileserver`;
+}
+
+export const AppConfig: AppConfigRecord<HttpsUrl | LoopbackUrl> = {
+  ...university,
+  production: true,
+  platform: 'DEMO',
+  mobileApiUrl: demoServerUrl(),
+};

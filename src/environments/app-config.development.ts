@@ -1,0 +1,10 @@
+import type { AppConfigRecord, HttpsUrl, LoopbackUrl } from '../app/core/app-config';
+import { university } from './university';
+
+// `ng serve` on its own port, with the demo mobile server started separately on 8100.
+export const AppConfig: AppConfigRecord<HttpsUrl | LoopbackUrl> = {
+  ...university,
+  production: false,
+  platform: 'DEV',
+  mobileApiUrl: 'http://127.0.0.1:8100/banner-mobileserver',
+};

@@ -1,0 +1,39 @@
+import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import { BiometricsAdapter } from '../app/platform/biometrics';
+import { DeviceAdapter } from '../app/platform/device';
+import { InAppBrowserAdapter } from '../app/platform/in-app-browser';
+import { PushAdapter } from '../app/platform/push';
+import { SecureStorageAdapter } from '../app/platform/secure-storage';
+import {
+  SimulatedBiometrics,
+  SimulatedDeviceInfo,
+  SimulatedInAppBrowser,
+  SimulatedPush,
+  SimulatedSecureStorage,
+  SimulatedSplashScreen,
+  SimulatedStatusBar,
+} from '../app/platform/simulated/simulated-adapters';
+import { SimulatedDevice } from '../app/platform/simulated/simulated-device';
+import { SplashScreenAdapter } from '../app/platform/splash-screen';
+import { StatusBarAdapter } from '../app/platform/status-bar';
+
+// The demo and test builds run on a simulated phone that browser tests can set up.
+export const platformProviders: (Provider | EnvironmentProviders)[] = [
+  {
+    provide: SimulatedDevice,
+    useFactory: () => {
+      const device = new SimulatedDevice();
+      device.expose(window);
+      return device;
+    },
+  },
+  // Publish the hook before the first screen, so tests can drive the device from the start.
+  provideAppInitializer(() => void inject(SimulatedDevice)),
+  { provide: SplashScreenAdapter, useClass: SimulatedSplashScreen },
+  { provide: StatusBarAdapter, useClass: SimulatedStatusBar },
+  { provide: InAppBrowserAdapter, useClass: SimulatedInAppBrowser },
+  { provide: SecureStorageAdapter, useClass: SimulatedSecureStorage },
+  { provide: BiometricsAdapter, useClass: SimulatedBiometrics },
+  { provide: DeviceAdapter, useClass: SimulatedDeviceInfo },
+  { provide: PushAdapter, useClass: SimulatedPush },
+];

@@ -1,0 +1,19 @@
+import type { AppConfigRecord } from '../app/core/app-config';
+
+// Velmora University's production values, which the demo and development builds start from.
+// A university building the app for its own students replaces the values below (the type
+// rejects server addresses that are not https).
+export const university: AppConfigRecord = {
+  production: true,
+  platform: 'PROD',
+  configId: '20410',
+  mobileApiUrl: 'https://mobile.velmora.edu/banner-mobileserver',
+  menuUrl: 'https://m.velmora.edu/mt/menu/',
+  app_version: '2.3.1',
+  websiteUrl: 'https://www.velmora.edu',
+  campusEmailDomain: 'student.velmora.edu',
+  postalAddress: ['1200 Larkspur Avenue', 'Velmora, OR, USA 97499'],
+  selfServiceHost: 'selfservice.velmora.edu',
+  eventsCalendarUrl: 'https://events.velmora.edu/calendar/',
+  requestTimeoutMs: 30_000,
+};
