@@ -4,11 +4,7 @@ import { BiometricsAdapter, NativeBiometrics, WebBiometrics } from '../app/platf
 import { CapacitorDevice, DeviceAdapter } from '../app/platform/device';
 import { CapacitorInAppBrowser, InAppBrowserAdapter } from '../app/platform/in-app-browser';
 import { CapacitorPush, PushAdapter } from '../app/platform/push';
-import {
-  NativeSecureStorage,
-  SecureStorageAdapter,
-  WebSecureStorage,
-} from '../app/platform/secure-storage';
+import { NativeSecureStorage, SecureStorageAdapter, WebSecureStorage } from '../app/platform/secure-storage';
 import { CapacitorSplashScreen, SplashScreenAdapter } from '../app/platform/splash-screen';
 import { CapacitorStatusBar, StatusBarAdapter, WebStatusBar } from '../app/platform/status-bar';
 

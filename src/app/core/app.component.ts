@@ -19,7 +19,9 @@ export class AppComponent implements OnInit {
 
   // Both requests go out at once; neither waits for the other nor holds up start-up.
   initializeApp(): void {
-    this.splashScreen.hide().catch((error: unknown) => console.error('Splash screen could not be hidden', error));
+    this.splashScreen
+      .hide()
+      .catch((error: unknown) => console.error('Splash screen could not be hidden', error));
     this.statusBar.hide().catch((error: unknown) => console.error('Status bar could not be hidden', error));
   }
 }

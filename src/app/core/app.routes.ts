@@ -4,7 +4,10 @@ import { AuthGuard } from './auth.guard';
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'about', loadChildren: () => import('../pages/about/about.module').then((m) => m.AboutPageModule) },
-  { path: 'campus', loadChildren: () => import('../pages/campus/campus.module').then((m) => m.CampusPageModule) },
+  {
+    path: 'campus',
+    loadChildren: () => import('../pages/campus/campus.module').then((m) => m.CampusPageModule),
+  },
   { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
   {
     path: 'settings',

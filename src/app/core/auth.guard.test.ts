@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter, type ActivatedRouteSnapshot, type RouterStateSnapshot, UrlTree } from '@angular/router';
+import {
+  Router,
+  provideRouter,
+  type ActivatedRouteSnapshot,
+  type RouterStateSnapshot,
+  UrlTree,
+} from '@angular/router';
 import { AuthService } from '../services/auth.service';
 import { AuthGuard } from './auth.guard';
 
@@ -14,7 +20,9 @@ describe('AuthGuard', () => {
   });
 
   const ask = (url: string) =>
-    TestBed.runInInjectionContext(() => AuthGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot));
+    TestBed.runInInjectionContext(() =>
+      AuthGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot),
+    );
 
   it('allows exactly while a user is signed in', () => {
     signedIn = true;
@@ -24,6 +32,8 @@ describe('AuthGuard', () => {
   it('refuses otherwise and sends the student to sign in, returning to the path asked for', () => {
     const refusal = ask('/tabs/settingsTab');
     expect(refusal).toBeInstanceOf(UrlTree);
-    expect(TestBed.inject(Router).serializeUrl(refusal as UrlTree)).toBe('/login?returnUrl=%2Ftabs%2FsettingsTab');
+    expect(TestBed.inject(Router).serializeUrl(refusal as UrlTree)).toBe(
+      '/login?returnUrl=%2Ftabs%2FsettingsTab',
+    );
   });
 });

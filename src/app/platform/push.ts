@@ -24,14 +24,10 @@ export class CapacitorPush extends PushAdapter {
 
   async addListeners(listeners: PushListeners): Promise<void> {
     await PushNotifications.addListener('registration', (token) => listeners.tokenIssued(token.value));
-    await PushNotifications.addListener('registrationError', (error) =>
-      listeners.registrationFailed(error),
-    );
+    await PushNotifications.addListener('registrationError', (error) => listeners.registrationFailed(error));
     await PushNotifications.addListener('pushNotificationReceived', (notification) =>
       listeners.notificationReceived(notification.data ?? {}),
     );
-    await PushNotifications.addListener('pushNotificationActionPerformed', () =>
-      listeners.actionPerformed(),
-    );
+    await PushNotifications.addListener('pushNotificationActionPerformed', () => listeners.actionPerformed());
   }
 }

@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, HttpClient, HttpHeaders, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpHeaders,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
@@ -34,7 +40,8 @@ describe('AuthInterceptor', () => {
 
   afterEach(() => backend.verify());
 
-  const signIn = () => users.saveUserData({ userId: 'V00100001', authId: 'avery', passwd: 'pw', token: 'dG9rZW4=' });
+  const signIn = () =>
+    users.saveUserData({ userId: 'V00100001', authId: 'avery', passwd: 'pw', token: 'dG9rZW4=' });
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function send(url: string, headers?: Record<string, string>) {
@@ -83,7 +90,10 @@ describe('AuthInterceptor', () => {
 
   it('leaves a feed request with its own headers untouched, even signed in', async () => {
     await signIn();
-    const request = await send(`${api}/rest/1.2/feed`, { 'content-type': 'text/xml', Authorization: 'Anonymous access' });
+    const request = await send(`${api}/rest/1.2/feed`, {
+      'content-type': 'text/xml',
+      Authorization: 'Anonymous access',
+    });
     expect(request.headers.get('Authorization')).toBe('Anonymous access');
     expect(request.headers.has('accept')).toBe(false);
   });
@@ -96,7 +106,11 @@ describe('AuthInterceptor', () => {
 
   it('containsAny gives the first word of the list that occurs', () => {
     const interceptor = TestBed.runInInjectionContext(() => new AuthInterceptor());
-    expect(interceptor.containsAny('/api/mobilenotification/registration/', interceptor.authRequired)).toBe('registration');
-    expect(interceptor.containsAny('/api/2.0/security/getUserInfo', interceptor.authRequired)).toBeUndefined();
+    expect(interceptor.containsAny('/api/mobilenotification/registration/', interceptor.authRequired)).toBe(
+      'registration',
+    );
+    expect(
+      interceptor.containsAny('/api/2.0/security/getUserInfo', interceptor.authRequired),
+    ).toBeUndefined();
   });
 });

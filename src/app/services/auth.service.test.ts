@@ -28,7 +28,10 @@ describe('AuthService', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: NavController, useValue: { navigateRoot: (url: string) => (navigations.push(url), Promise.resolve(true)) } },
+        {
+          provide: NavController,
+          useValue: { navigateRoot: (url: string) => (navigations.push(url), Promise.resolve(true)) },
+        },
         { provide: SecureStorageAdapter, useValue: new FakeSecureStorage() },
         { provide: BiometricsAdapter, useValue: new FakeBiometrics() },
       ],
@@ -70,7 +73,13 @@ describe('AuthService', () => {
   });
 
   it.each([
-    ['401', () => backend.expectOne(userInfoUrl).flush({ error: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' })],
+    [
+      '401',
+      () =>
+        backend
+          .expectOne(userInfoUrl)
+          .flush({ error: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' }),
+    ],
     ['no connection', () => backend.expectOne(userInfoUrl).error(new ProgressEvent('error'))],
     ['an answer naming no user', () => backend.expectOne(userInfoUrl).flush({})],
     ['a user id of the wrong type', () => backend.expectOne(userInfoUrl).flush({ userId: 42 })],

@@ -65,10 +65,14 @@ export class AuthService {
       // The sign-out request carries its own header, so the user record is emptied at once:
       // nothing sent after the app shows itself signed out carries the credentials.
       this.http
-        .post(mobileServerUrl('/api/2.0/security/logout'), {}, {
-          headers: this.setHeaders(token, 'text/plain'),
-          responseType: 'text',
-        })
+        .post(
+          mobileServerUrl('/api/2.0/security/logout'),
+          {},
+          {
+            headers: this.setHeaders(token, 'text/plain'),
+            responseType: 'text',
+          },
+        )
         .subscribe({ error: () => undefined });
       this.authenticationState.set(false);
       void this.userService.saveUserData();

@@ -48,7 +48,12 @@ describe('NotificationService', () => {
         },
         {
           provide: AlertController,
-          useValue: { create: (options: object) => (alerts.push(options), Promise.resolve({ present: () => Promise.resolve() })) },
+          useValue: {
+            create: (options: object) => (
+              alerts.push(options),
+              Promise.resolve({ present: () => Promise.resolve() })
+            ),
+          },
         },
       ],
     });
@@ -72,7 +77,12 @@ describe('NotificationService', () => {
     listeners!.notificationReceived({ message: 'Library closes at 5 pm' });
     await settle();
     expect(alerts).toEqual([
-      { header: 'Alert', subHeader: 'New Notification Received', message: 'Library closes at 5 pm', buttons: ['OK'] },
+      {
+        header: 'Alert',
+        subHeader: 'New Notification Received',
+        message: 'Library closes at 5 pm',
+        buttons: ['OK'],
+      },
     ]);
   });
 
@@ -112,7 +122,9 @@ describe('NotificationService', () => {
     await settle();
     const put = backend.expectOne(`${api}/api/2.0/registration/V00100001/vluNotifications`);
     expect(put.request.method).toBe('PUT');
-    expect(JSON.stringify(put.request.body)).toBe('{"deviceType":"android","deviceToken":"tok-1","groupCode":"General"}');
+    expect(JSON.stringify(put.request.body)).toBe(
+      '{"deviceType":"android","deviceToken":"tok-1","groupCode":"General"}',
+    );
     put.flush({ status: 'success' });
     expect(await second).toEqual({ status: 'success' });
   });
@@ -152,7 +164,12 @@ describe('NotificationService', () => {
     const requests = [
       [service.getNotifications(), 'GET', '/api/mobilenotification/notifications/V00100001', null],
       [service.getNotificationGroups(), 'GET', '/api/2.0/registration/V00100001/vluUserGroups', null],
-      [service.removeNotificationGroup('ORIENT'), 'PUT', '/api/2.0/registration/V00100001/vluRemoveGroup', { groupCode: 'ORIENT' }],
+      [
+        service.removeNotificationGroup('ORIENT'),
+        'PUT',
+        '/api/2.0/registration/V00100001/vluRemoveGroup',
+        { groupCode: 'ORIENT' },
+      ],
     ] as const;
     for (const [observable, method, path, body] of requests) {
       const answer = firstValueFrom(observable);

@@ -98,13 +98,17 @@ export class NotificationService {
 
   getNotifications(): Observable<NotificationsAnswer> {
     return this.withUserId((userId) =>
-      this.http.get<NotificationsAnswer>(mobileServerUrl('/api/mobilenotification/notifications/EID', userId)),
+      this.http.get<NotificationsAnswer>(
+        mobileServerUrl('/api/mobilenotification/notifications/EID', userId),
+      ),
     );
   }
 
   getNotificationGroups(): Observable<NotificationGroupsAnswer> {
     return this.withUserId((userId) =>
-      this.http.get<NotificationGroupsAnswer>(mobileServerUrl('/api/2.0/registration/EID/vluUserGroups', userId)),
+      this.http.get<NotificationGroupsAnswer>(
+        mobileServerUrl('/api/2.0/registration/EID/vluUserGroups', userId),
+      ),
     );
   }
 

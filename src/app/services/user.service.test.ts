@@ -32,11 +32,19 @@ describe('UserService', () => {
   const optIn = (entry: object) => vault.entries.set('user_info', JSON.stringify(entry));
 
   it('holds nothing before sign-in and again after the record is emptied', async () => {
-    expect([await users.getUserID(), await users.getUserAuthToken(), await users.getUserData()]).toEqual(['', '', {}]);
+    expect([await users.getUserID(), await users.getUserAuthToken(), await users.getUserData()]).toEqual([
+      '',
+      '',
+      {},
+    ]);
     await users.saveUserData({ userId: 'V1', authId: 'avery', passwd: 'pw', token: 't' });
     expect([await users.getUserID(), await users.getUserAuthToken()]).toEqual(['V1', 't']);
     await users.saveUserData();
-    expect([await users.getUserID(), await users.getUserAuthToken(), await users.getUserData()]).toEqual(['', '', {}]);
+    expect([await users.getUserID(), await users.getUserAuthToken(), await users.getUserData()]).toEqual([
+      '',
+      '',
+      {},
+    ]);
   });
 
   describe('useBiometric', () => {

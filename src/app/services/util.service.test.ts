@@ -51,16 +51,22 @@ describe('UtilService', () => {
       ]);
     });
 
-    it.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'intent://scan#Intent;end', '', 'www.velmora.edu', '//evil.example'])(
-      'refuses and logs %j',
-      async (url) => {
-        const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        await util.openURL(url);
-        expect(opened).toEqual([]);
-        expect(error).toHaveBeenCalledWith(expect.stringContaining('Refused to open'));
-        error.mockRestore();
-      },
-    );
+    it.each([
+      'javascript:alert(1)',
+      'JavaScript:alert(1)',
+      'data:text/html,<script>1</script>',
+      'file:///etc/passwd',
+      'intent://scan#Intent;end',
+      '',
+      'www.velmora.edu',
+      '//evil.example',
+    ])('refuses and logs %j', async (url) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await util.openURL(url);
+      expect(opened).toEqual([]);
+      expect(error).toHaveBeenCalledWith(expect.stringContaining('Refused to open'));
+      error.mockRestore();
+    });
 
     it('passes a failure of the platform on to the caller', async () => {
       TestBed.inject(InAppBrowserAdapter).open = () => Promise.reject(new Error('no browser'));

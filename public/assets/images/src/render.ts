@@ -2,7 +2,7 @@
 // Icon sources hold only their own artwork; the badge, the colours and the stroke come from here,
 // so the whole set changes together.
 import { Resvg } from '@resvg/resvg-js';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -146,6 +146,23 @@ function render(): void {
     console.log(`${name}.png ${picture.width}×${picture.height} ${png.length} B`);
   }
   console.log(`${Object.keys(PICTURES).length} pictures, ${total} B`);
+  renderFavicon();
+}
+
+// The browser-tab icon is the logo's shield on its own.
+function renderFavicon(): void {
+  const logo = compose(
+    'vmora_logo3',
+    readFileSync(join(SRC, 'vmora_logo3.svg'), 'utf8'),
+    PICTURES['vmora_logo3'],
+  );
+  const shield = logo.replace('viewBox="0 0 600 240"', 'viewBox="0 0 184 240" width="184" height="240"');
+  const png = new Resvg(shield, { fitTo: { mode: 'height', value: 64 }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
+  mkdirSync(join(OUT, '..', 'icon'), { recursive: true });
+  writeFileSync(join(OUT, '..', 'icon', 'favicon.png'), png);
+  console.log(`favicon.png ${png.length} B`);
 }
 
 render();

@@ -10,7 +10,16 @@ import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, RouterLink, MenuListComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    RouterLink,
+    MenuListComponent,
+  ],
   templateUrl: './home.page.html',
 })
 export class HomePage implements OnInit {
