@@ -22,6 +22,20 @@ export default tseslint.config(
       ],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Ionic's root entry pulls every component a lazy screen uses into the initial bundle;
+      // each component and controller has its own entry ('@ionic/angular/ion-card', …).
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-card'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -11,7 +11,7 @@ export const university: AppConfigRecord = {
   menuUrl: 'https://m.velmora.edu/mt/menu/',
   app_version: '2.3.1',
   websiteUrl: 'https://www.velmora.edu',
-  campusEmailDomain: 'student.velmora.edu',
+  campusEmailDomain: 'velmora.edu',
   postalAddress: ['1200 Larkspur Avenue', 'Velmora, OR, USA 97499'],
   selfServiceHost: 'selfservice.velmora.edu',
   eventsCalendarUrl: 'https://events.velmora.edu/calendar/',

@@ -7,7 +7,7 @@ import {
 } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../core/app-config';
 import { AuthInterceptor } from './auth.interceptor';
 import { UserService } from './user.service';

@@ -1,7 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FakeBiometrics, FakeSecureStorage } from '../../testing/fake-platform';
 import { AppConfig } from '../core/app-config';
 import { BiometricsAdapter } from '../platform/biometrics';

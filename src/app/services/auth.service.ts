@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, map } from 'rxjs';
 import { basicToken } from './basic-token';
 import { mobileServerUrl } from './mobile-server';

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { AppConfig } from '../core/app-config';
 import { DeviceAdapter, type DeviceInfo } from '../platform/device';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController, type ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastOptions } from '@ionic/angular';
 import { ToastManagerService } from './toast-manager.service';
 
 /** A toast that records what happens to it; `finishDismissal` lets a test decide when it is gone. */

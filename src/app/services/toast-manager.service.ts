@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /**
  * Shows toasts one at a time, in the order they were asked for. `toasts[0]` is the toast on
