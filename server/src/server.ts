@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { buildApp } from './app.ts';
+import { DEMO_ACCOUNTS, demoPassword, passwordIsOverridden } from './demo-accounts.ts';
+import { displayPath, readSettings } from './settings.ts';
+import { usableStaticRoot } from './plugins/static-app.ts';
+
+function settingsOrExit() {
+  try {
+    return readSettings();
+  } catch (error) {
+    process.stderr.write(`${(error as Error).message}\n`);
+    process.exit(1);
+  }
+}
+
+const settings = settingsOrExit();
+if (settings.dbPath !== ':memory:') mkdirSync(path.dirname(settings.dbPath), { recursive: true });
+
+const app = await buildApp({
+  dbPath: settings.dbPath,
+  staticRoot: settings.staticRoot,
+  logger: true,
+});
+
+// Stop cleanly on Ctrl+C and on the test runner's SIGTERM, so SQLite closes its WAL.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+// The students as the database holds them, with the password each was seeded with.
+function signInLines(): string[] {
+  const rows = app.db
+    .prepare(
+      `SELECT auth_id AS userName, user_id AS userId, first_name || ' ' || last_name AS name, situation
+       FROM students ORDER BY user_id`,
+    )
+    .all();
+  return rows.map((row) => {
+    const account = DEMO_ACCOUNTS.find((candidate) => candidate.userName === row['userName']);
+    // A password chosen through the environment is not echoed.
+    const password = !account
+      ? '(not a demo account)'
+      : passwordIsOverridden(account)
+        ? `(set by ${account.envSetting})`
+        : demoPassword(account);
+    return `  ${String(row['userName'])} / ${password}  ${String(row['name'])}, ${String(row['userId'])}: ${String(row['situation'])}`;
+  });
+}
+
+await app.listen({ host: settings.host, port: settings.port });
+
+const address = app.server.address();
+const port = address && typeof address === 'object' ? address.port : settings.port;
+const lines = [
+  `VLU Mobile demo server at http://${settings.host}:${port}`,
+  `  API: http://${settings.host}:${port}/banner-mobileserver`,
+  usableStaticRoot(settings.staticRoot)
+    ? `  App: ${displayPath(settings.staticRoot)}`
+    : `  App: not served (no index.html in ${displayPath(settings.staticRoot)}; build the app first)`,
+  `  Database: ${settings.dbPath === ':memory:' ? ':memory:' : displayPath(settings.dbPath)}`,
+  'Demo sign-ins:',
+  ...signInLines(),
+  'Passwords are stored when the database is created; after changing one, run npm run server:reset.',
+];
+process.stdout.write(`${lines.join('\n')}\n`);

@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { API, AVERY, BLAKE, as, basic, buildTestApp } from './helpers.ts';
+
+let app: FastifyInstance;
+before(async () => (app = await buildTestApp()));
+after(() => app.close());
+
+const rows = (sql: string) =>
+  app.db
+    .prepare(sql)
+    .all()
+    .map((row) => ({ ...row }));
+
+describe('mobile-notification registration', () => {
+  const url = `${API}/api/mobilenotification/registration/`;
+  const body = {
+    devicePushId: 'push-token-1',
+    platform: 'ios',
+    applicationName: 'VLU Mobile',
+    loginId: 'avery',
+    sisId: AVERY.userId,
+    email: 'avery@velmora.edu',
+  };
+  const register = (payload: object, headers: Record<string, string> = as(AVERY)) =>
+    app.inject({ method: 'POST', url, headers, payload });
+  const stored = () =>
+    rows(
+      `SELECT s.user_id AS userId, device_push_id AS devicePushId, platform, application_name AS applicationName,
+         login_id AS loginId, r.email FROM push_registrations r JOIN students s ON s.id = r.student_id ORDER BY r.id`,
+    );
+
+  beforeEach(() => app.db.exec('DELETE FROM push_registrations'));
+
+  it('stores the device and answers its registration id', async () => {
+    const response = await register(body);
+    assert.equal(response.statusCode, 200);
+    const { status, registrationId } = response.json();
+    assert.equal(status, 'registered');
+    assert.ok(Number.isInteger(registrationId));
+    const { sisId, ...device } = body;
+    assert.deepEqual(stored(), [{ userId: sisId, ...device }]);
+  });
+
+  it('keeps one row per device, also for a phone without a push token yet', async () => {
+    const tokenless = { ...body, devicePushId: null, platform: null };
+    const first = (await register(tokenless)).json().registrationId;
+    const again = (await register({ ...tokenless, email: 'new@velmora.edu' })).json().registrationId;
+    const other = (await register(body)).json().registrationId;
+    assert.equal(again, first);
+    assert.notEqual(other, first);
+    assert.deepEqual(
+      stored().map((row) => [row.devicePushId, row.email]),
+      [
+        [null, 'new@velmora.edu'],
+        ['push-token-1', 'avery@velmora.edu'],
+      ],
+    );
+  });
+
+  const refused: Array<[string, object, Record<string, string>, number]> = [
+    ['another student’s sisId', { ...body, sisId: BLAKE.userId }, as(AVERY), 403],
+    ['no credentials', body, {}, 401],
+    ['a wrong password', body, { authorization: basic('avery', 'nope') }, 401],
+    ['a body without sisId', { ...body, sisId: undefined }, as(AVERY), 400],
+    ['a platform that is not text', { ...body, platform: { name: 'ios' } }, as(AVERY), 400],
+  ];
+  for (const [label, payload, headers, status] of refused) {
+    it(`answers ${status} to ${label} and stores nothing`, async () => {
+      const response = await register(payload, headers);
+      assert.equal(response.statusCode, status);
+      assert.equal(response.json().statusCode, status);
+      assert.deepEqual(stored(), []);
+    });
+  }
+});
+
+describe('notification group registration', () => {
+  const urlFor = (studentId: string) => `${API}/api/2.0/registration/${studentId}/vluNotifications`;
+  const body = { deviceType: 'android', deviceToken: 'fcm-token-9', groupCode: 'General' };
+  const join = (payload: object, studentId = AVERY.userId, headers = as(AVERY)) =>
+    app.inject({ method: 'PUT', url: urlFor(studentId), headers, payload });
+  const memberships = () =>
+    rows(
+      `SELECT s.user_id AS userId, group_code AS groupCode FROM group_memberships m
+         JOIN students s ON s.id = m.student_id ORDER BY s.user_id, group_code`,
+    );
+  const devices = () =>
+    rows(
+      `SELECT s.user_id AS userId, device_type AS deviceType, device_token AS deviceToken
+         FROM group_devices d JOIN students s ON s.id = d.student_id ORDER BY d.id`,
+    );
+
+  beforeEach(() => app.db.exec('DELETE FROM group_memberships; DELETE FROM group_devices'));
+
+  it('stores the device and the membership, once however often it is sent', async () => {
+    for (const groupCode of ['General', 'General', 'ORIENT']) {
+      const response = await join({ ...body, groupCode });
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.json(), { status: 'success', groupCode });
+    }
+    assert.deepEqual(memberships(), [
+      { userId: AVERY.userId, groupCode: 'General' },
+      { userId: AVERY.userId, groupCode: 'ORIENT' },
+    ]);
+    assert.deepEqual(devices(), [
+      { userId: AVERY.userId, deviceType: 'android', deviceToken: 'fcm-token-9' },
+    ]);
+  });
+
+  it('keeps a device without platform or token as one row', async () => {
+    await join({ deviceType: null, deviceToken: null, groupCode: 'General' });
+    await join({ deviceType: null, deviceToken: null, groupCode: 'General' });
+    assert.deepEqual(devices(), [{ userId: AVERY.userId, deviceType: null, deviceToken: null }]);
+  });
+
+  const refused: Array<[string, object, string, Record<string, string>, number]> = [
+    ['another student’s id in the path', body, BLAKE.userId, as(AVERY), 403],
+    ['the own id in another case', body, AVERY.userId.toLowerCase(), as(AVERY), 403],
+    ['no credentials', body, AVERY.userId, {}, 401],
+    [
+      'credentials of the student in the path, wrong password',
+      body,
+      BLAKE.userId,
+      { authorization: basic('blake', 'x') },
+      401,
+    ],
+    ['an empty group code', { ...body, groupCode: '' }, AVERY.userId, as(AVERY), 400],
+    ['a group code with a space', { ...body, groupCode: 'New Students' }, AVERY.userId, as(AVERY), 400],
+    ['two group codes at once', { ...body, groupCode: 'General;ORIENT' }, AVERY.userId, as(AVERY), 400],
+    ['a group code of 33 characters', { ...body, groupCode: 'G'.repeat(33) }, AVERY.userId, as(AVERY), 400],
+    ['a body without groupCode', { deviceType: 'ios', deviceToken: null }, AVERY.userId, as(AVERY), 400],
+  ];
+  for (const [label, payload, studentId, headers, status] of refused) {
+    it(`answers ${status} to ${label} and stores nothing`, async () => {
+      const response = await join(payload, studentId, headers);
+      assert.equal(response.statusCode, status);
+      assert.equal(response.json().statusCode, status);
+      assert.deepEqual([memberships(), devices()], [[], []]);
+    });
+  }
+});
