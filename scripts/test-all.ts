@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { ROOT, npxCommand } from './run-tool.ts';
 
 const OUTPUT = join(ROOT, 'test-output');
+// Date tests run in the campus time zone, which has daylight saving.
+const CAMPUS_TIME_ZONE = 'America/Los_Angeles';
 
 interface Outcome {
   suite: string;
@@ -35,17 +37,11 @@ function settle(suite: string, status: number, read: () => Omit<Outcome, 'suite'
 
 function unitTests(): Outcome {
   const report = join(OUTPUT, 'unit.json');
-  const status = run(npxCommand, [
-    'ng',
-    'test',
-    '--watch=false',
-    '--reporters',
-    'default',
-    '--reporters',
-    'json',
-    '--output-file',
-    report,
-  ]);
+  const status = run(
+    npxCommand,
+    ['ng', 'test', '--watch=false', '--reporters', 'default', '--reporters', 'json', '--output-file', report],
+    { TZ: CAMPUS_TIME_ZONE },
+  );
   return settle('unit', status, () => {
     const json = JSON.parse(readFileSync(report, 'utf8')) as Record<string, number>;
     return {

@@ -10,6 +10,18 @@ export const routes: Routes = [
   },
   { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
   {
+    path: 'student',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../pages/student/student.module').then((m) => m.StudentPageModule),
+  },
+  {
+    path: 'studentfinancials',
+    loadChildren: () =>
+      import('../pages/studentfinancials/studentfinancials.module').then(
+        (m) => m.StudentfinancialsPageModule,
+      ),
+  },
+  {
     path: 'settings',
     canActivate: [AuthGuard],
     loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
@@ -18,5 +30,14 @@ export const routes: Routes = [
     path: 'biometric-opt',
     loadChildren: () =>
       import('../pages/biometric-opt/biometric-opt.module').then((m) => m.BiometricOptPageModule),
+  },
+  {
+    path: 'course-schedule',
+    loadChildren: () =>
+      import('../pages/course-schedule/course-schedule.module').then((m) => m.CourseSchedulePageModule),
+  },
+  {
+    path: 'grades',
+    loadChildren: () => import('../pages/grades/grades.module').then((m) => m.GradesPageModule),
   },
 ];

@@ -1,0 +1,124 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { LoadingService } from '../../services/loading.service';
+import { type CourseDay, type CourseMeeting, StudentService } from '../../services/student.service';
+import { ToastManagerService } from '../../services/toast-manager.service';
+import { formatServerDate } from '../../shared/dates';
+import { endOfWeekFrom, fromPicker, pickerText, pickerValue, requestDay } from './date-range';
+
+// Until the first answer: one day without a date and without meetings.
+const PLACEHOLDER: CourseDay[] = [{}];
+
+@Component({
+  selector: 'app-course-schedule',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    IonModal,
+    IonDatetime,
+  ],
+  templateUrl: './course-schedule.page.html',
+  styleUrl: './course-schedule.page.scss',
+})
+export class CourseSchedulePage implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loadingService = inject(LoadingService);
+  private readonly studentService = inject(StudentService);
+  private readonly toastManager = inject(ToastManagerService);
+
+  protected readonly startDate = signal(new Date());
+  protected readonly endDate = signal(new Date());
+  protected readonly days = signal<CourseDay[]>(PLACEHOLDER);
+  /** Indexes of the expanded days of the current list; every new list starts collapsed. */
+  protected readonly expanded = signal<ReadonlySet<number>>(new Set());
+
+  protected readonly pickerText = pickerText;
+  protected readonly pickerValue = pickerValue;
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  ngOnInit(): void {
+    const now = new Date();
+    this.startDate.set(now);
+    this.endDate.set(now);
+    this.loadSchedule(now.toISOString());
+  }
+
+  protected changeStart(value: unknown): void {
+    const start = fromPicker(value);
+    if (!start) return;
+    this.startDate.set(start);
+    this.endDate.set(endOfWeekFrom(start));
+    this.loadSchedule(requestDay(start), requestDay(this.endDate()));
+  }
+
+  protected changeEnd(value: unknown): void {
+    const end = fromPicker(value);
+    if (!end) return;
+    this.endDate.set(end);
+    this.loadSchedule(requestDay(this.startDate()), requestDay(end));
+    // The range is asked for all the same; the student is only warned.
+    if (this.startDate() > end) {
+      void this.toastManager.push('End Date should be bigger than Start Date', 'danger');
+    }
+  }
+
+  protected toggleDay(index: number): void {
+    const next = new Set(this.expanded());
+    if (!next.delete(index)) next.add(index);
+    this.expanded.set(next);
+  }
+
+  protected meetingsOf(day: CourseDay): CourseMeeting[] {
+    return Array.isArray(day.coursesMeetings) ? day.coursesMeetings : [];
+  }
+
+  protected dayHeading(day: CourseDay): string {
+    return formatServerDate(day.date, 'EEEE - MMMM d, yyyy');
+  }
+
+  protected time(value: unknown): string {
+    return formatServerDate(value, 'hh:mm a');
+  }
+
+  private loadSchedule(start: string, end?: string): void {
+    this.loadingService
+      .during('Please Wait...', () => this.studentService.getCourseSchedule(start, end))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const days = Array.isArray(answer?.coursesDays) ? answer.coursesDays : [];
+          this.days.set(days.filter((day) => day && typeof day === 'object'));
+          this.expanded.set(new Set());
+        },
+        error: () => console.log('error loading course schedule data'),
+      });
+  }
+}

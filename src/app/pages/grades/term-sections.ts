@@ -1,0 +1,14 @@
+import type { HistorySection, HistoryTerm } from '../../services/student.service';
+
+const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+
+/** The sections of the first term with exactly this id, by course name and then section title. */
+export function sectionsOfTerm(terms: readonly HistoryTerm[], termId: string): HistorySection[] {
+  const term = terms.find((candidate) => candidate.id === termId);
+  const sections = Array.isArray(term?.sections) ? term.sections : [];
+  return [...sections].sort(
+    (a, b) =>
+      collator.compare(String(a.courseName ?? ''), String(b.courseName ?? '')) ||
+      collator.compare(String(a.sectionTitle ?? ''), String(b.sectionTitle ?? '')),
+  );
+}

@@ -1,0 +1,81 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppConfig } from '../../core/app-config';
+import { LoadingService } from '../../services/loading.service';
+import { StudentService } from '../../services/student.service';
+import type { AppPage } from '../../shared/app-page';
+import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
+import { fetchBalanceText } from './balance';
+
+@Component({
+  selector: 'app-student',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuListComponent],
+  templateUrl: './student.page.html',
+})
+export class StudentPage implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loadingService = inject(LoadingService);
+  private readonly studentService = inject(StudentService);
+
+  protected readonly balance = signal('');
+
+  private readonly entries: readonly AppPage[] = [
+    {
+      title: 'Course History & Grades',
+      desc: 'For all courses',
+      url: '/grades',
+      icon: 'assets/images/grades.png',
+    },
+    {
+      title: 'Schedule',
+      desc: 'Course Schedule',
+      url: '/course-schedule',
+      icon: 'assets/images/classroom.png',
+    },
+    { title: 'Finances', desc: 'Balance: ', url: '/studentfinancials', icon: 'assets/images/finance1.png' },
+    {
+      title: 'Registration',
+      desc: 'Search for courses and register for current or next term.',
+      url: '/registration/search',
+      icon: 'assets/images/registration.png',
+    },
+    {
+      title: 'Drop Courses',
+      desc: `Drop Course functionality is unavailable.  Please use Self-Service at ${AppConfig.selfServiceHost} to drop courses.`,
+      url: '/student',
+      icon: 'assets/images/drop_unavailable.png',
+    },
+  ];
+
+  // Only the "Finances" row carries the balance.
+  protected readonly pages = computed(() =>
+    this.entries.map((page) =>
+      page.title === 'Finances' ? { ...page, desc: `${page.desc} $${this.balance()}` } : page,
+    ),
+  );
+
+  ngOnInit(): void {
+    this.loadBalance();
+  }
+
+  private loadBalance(): void {
+    fetchBalanceText(this.loadingService, this.studentService)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (text) => this.balance.set(text), error: () => undefined });
+  }
+}
