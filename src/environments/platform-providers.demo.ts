@@ -1,11 +1,15 @@
 import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import { AppLauncherAdapter } from '../app/platform/app-launcher';
+import { DialerAdapter } from '../app/platform/dialer';
 import { BiometricsAdapter } from '../app/platform/biometrics';
 import { DeviceAdapter } from '../app/platform/device';
 import { InAppBrowserAdapter } from '../app/platform/in-app-browser';
 import { PushAdapter } from '../app/platform/push';
 import { SecureStorageAdapter } from '../app/platform/secure-storage';
 import {
+  SimulatedAppLauncher,
   SimulatedBiometrics,
+  SimulatedDialer,
   SimulatedDeviceInfo,
   SimulatedInAppBrowser,
   SimulatedPush,
@@ -36,4 +40,6 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: BiometricsAdapter, useClass: SimulatedBiometrics },
   { provide: DeviceAdapter, useClass: SimulatedDeviceInfo },
   { provide: PushAdapter, useClass: SimulatedPush },
+  { provide: DialerAdapter, useClass: SimulatedDialer },
+  { provide: AppLauncherAdapter, useClass: SimulatedAppLauncher },
 ];

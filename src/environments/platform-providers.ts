@@ -1,5 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { CapacitorAppLauncher, AppLauncherAdapter } from '../app/platform/app-launcher';
+import { CapacitorDialer, DialerAdapter } from '../app/platform/dialer';
 import { BiometricsAdapter, NativeBiometrics, WebBiometrics } from '../app/platform/biometrics';
 import { CapacitorDevice, DeviceAdapter } from '../app/platform/device';
 import { CapacitorInAppBrowser, InAppBrowserAdapter } from '../app/platform/in-app-browser';
@@ -19,4 +21,6 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: BiometricsAdapter, useClass: native ? NativeBiometrics : WebBiometrics },
   { provide: DeviceAdapter, useClass: CapacitorDevice },
   { provide: PushAdapter, useClass: CapacitorPush },
+  { provide: DialerAdapter, useClass: CapacitorDialer },
+  { provide: AppLauncherAdapter, useClass: CapacitorAppLauncher },
 ];

@@ -26,6 +26,35 @@ export interface AppConfigRecord<ApiUrl extends string = HttpsUrl> {
   readonly eventsCalendarUrl: HttpsUrl;
   /** A request with no answer after this many milliseconds fails instead of waiting forever. */
   readonly requestTimeoutMs: number;
+  /** The university's accounts on the social services. */
+  readonly social: SocialSettings;
+  /** The Quick Links menu's web addresses. */
+  readonly quickLinks: QuickLinkSettings;
+}
+
+export interface SocialSettings {
+  readonly facebookPageId: string;
+  readonly instagramUserName: string;
+  readonly twitterScreenName: string;
+  /** Ends in "/user/", the channel name and "/". */
+  readonly youtubeChannelUrl: HttpsUrl;
+  readonly facebookPageUrl: HttpsUrl;
+  readonly instagramPageUrl: HttpsUrl;
+  readonly twitterPageUrl: HttpsUrl;
+  readonly youtubePageUrl: HttpsUrl;
+}
+
+export interface QuickLinkSettings {
+  /** The student involvement portal (path "/engage/"). */
+  readonly kestroSync: HttpsUrl;
+  readonly handshake: HttpsUrl;
+  readonly artsAndSciencesAdvising: HttpsUrl;
+  readonly healthAndHumanServicesAdvising: HttpsUrl;
+  readonly businessAdvising: HttpsUrl;
+  readonly engineeringAdvising: HttpsUrl;
+  readonly technologyAdvising: HttpsUrl;
+  readonly exploratoryAdvising: HttpsUrl;
+  readonly honorsAdvising: HttpsUrl;
 }
 
 export { AppConfig } from '../../environments/app-config';

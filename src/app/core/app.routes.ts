@@ -1,18 +1,32 @@
 import type { Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
 
+// In the order in which paths are matched.
 export const routes: Routes = [
   { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   { path: 'about', loadChildren: () => import('../pages/about/about.module').then((m) => m.AboutPageModule) },
   {
-    path: 'campus',
-    loadChildren: () => import('../pages/campus/campus.module').then((m) => m.CampusPageModule),
-  },
-  { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
-  {
     path: 'student',
     canActivate: [AuthGuard],
     loadChildren: () => import('../pages/student/student.module').then((m) => m.StudentPageModule),
+  },
+  {
+    path: 'campus',
+    loadChildren: () => import('../pages/campus/campus.module').then((m) => m.CampusPageModule),
+  },
+  {
+    path: 'quick-links',
+    loadChildren: () => import('../pages/quick-links/quick-links.module').then((m) => m.QuickLinksPageModule),
+  },
+  {
+    path: 'news-events',
+    loadChildren: () => import('../pages/news-events/news-events.module').then((m) => m.NewsEventsPageModule),
+  },
+  { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
+  { path: 'news', loadChildren: () => import('../pages/news/news.module').then((m) => m.NewsPageModule) },
+  {
+    path: 'events',
+    loadChildren: () => import('../pages/events/events.module').then((m) => m.EventsPageModule),
   },
   {
     path: 'studentfinancials',
@@ -22,9 +36,23 @@ export const routes: Routes = [
       ),
   },
   {
+    path: 'important',
+    loadChildren: () => import('../pages/important/important.module').then((m) => m.ImportantPageModule),
+  },
+  {
+    path: 'orientation',
+    loadChildren: () =>
+      import('../pages/orientation/orientation.module').then((m) => m.OrientationPageModule),
+  },
+  {
     path: 'settings',
     canActivate: [AuthGuard],
     loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
+  {
+    path: 'notify',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('../pages/notify/notify.module').then((m) => m.NotifyPageModule),
   },
   {
     path: 'biometric-opt',
@@ -39,5 +67,10 @@ export const routes: Routes = [
   {
     path: 'grades',
     loadChildren: () => import('../pages/grades/grades.module').then((m) => m.GradesPageModule),
+  },
+  {
+    path: 'social-media',
+    loadChildren: () =>
+      import('../pages/social-media/social-media.module').then((m) => m.SocialMediaPageModule),
   },
 ];

@@ -15,6 +15,12 @@ import { TabsPage } from './tabs.page';
             loadChildren: () => import('../../pages/home/home.module').then((m) => m.HomePageModule),
           },
           {
+            path: 'notifyTab',
+            canActivate: [AuthGuard],
+            loadChildren: () =>
+              import('../../pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+          },
+          {
             path: 'settingsTab',
             canActivate: [AuthGuard],
             loadChildren: () =>

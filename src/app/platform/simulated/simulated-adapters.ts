@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
+import { AppLauncherAdapter } from '../app-launcher';
 import { BiometricsAdapter, type BiometryKind } from '../biometrics';
 import { DeviceAdapter, type DeviceInfo } from '../device';
+import { DialerAdapter } from '../dialer';
 import { InAppBrowserAdapter } from '../in-app-browser';
 import { PushAdapter, type PushListeners } from '../push';
 import { SecureStorageAdapter, type SecureStore } from '../secure-storage';
@@ -142,5 +144,45 @@ export class SimulatedPush extends PushAdapter {
     this.listeners = listeners;
     this.device.onPush((data) => listeners.notificationReceived(data));
     return Promise.resolve();
+  }
+}
+
+@Injectable()
+export class SimulatedDialer extends DialerAdapter {
+  private readonly device = inject(SimulatedDevice);
+
+  call(number: string): Promise<unknown> {
+    return later(() => {
+      if (this.device.settings.platform === 'web') throw new Error('This device has no dialer');
+      this.device.record({ to: 'dialer', target: number });
+      return { completed: true };
+    });
+  }
+}
+
+@Injectable()
+export class SimulatedAppLauncher extends AppLauncherAdapter {
+  private readonly device = inject(SimulatedDevice);
+
+  isIos(): boolean {
+    return this.device.settings.platform === 'ios';
+  }
+
+  isAndroid(): boolean {
+    return this.device.settings.platform === 'android';
+  }
+
+  checkInstalled(app: string): Promise<void> {
+    return later(() => {
+      if (!this.device.settings.installedApps.includes(app)) throw new Error(`${app} is not installed`);
+    });
+  }
+
+  openLink(link: string): Promise<void> {
+    return later(() => this.device.record({ to: 'os', target: link }));
+  }
+
+  openStore(id: string): Promise<void> {
+    return later(() => this.device.record({ to: 'store', target: id }));
   }
 }

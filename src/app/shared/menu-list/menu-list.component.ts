@@ -28,6 +28,8 @@ export class MenuListComponent {
   readonly pages = input.required<readonly AppPage[]>();
   /** Disclosure arrow at the end of each row. */
   readonly arrows = input(false);
+  /** A screen with tap rules of its own hands them in here. */
+  readonly tapRule = input<((page: AppPage) => void) | undefined>(undefined);
 
   constructor() {
     addIcons({ lockClosed });
@@ -38,6 +40,8 @@ export class MenuListComponent {
   }
 
   protected openPage(page: AppPage): void {
+    const ownRule = this.tapRule();
+    if (ownRule) return ownRule(page);
     // A route that matches nothing leads nowhere: the current screen stays.
     if (page.url) this.navController.navigateForward(page.url).catch(() => false);
     else void this.utilService.openURL(page.remote_url ?? '');

@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { refreshOutline } from 'ionicons/icons';
+import { NotificationDetailPage } from '../../modals/notification-detail/notification-detail.page';
+import { LoadingService } from '../../services/loading.service';
+import { type NotificationMessage, NotificationService } from '../../services/notification.service';
+import { notificationDate } from '../../shared/notification-date';
+import { newestFirst } from './newest-first';
+
+@Component({
+  selector: 'app-notifications',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+})
+export class NotificationsPage implements ViewWillEnter {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loadingService = inject(LoadingService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly modalController = inject(ModalController);
+
+  /** Newest first. */
+  protected readonly entries = signal<NotificationMessage[]>([]);
+  protected readonly notificationDate = notificationDate;
+
+  constructor() {
+    addIcons({ refreshOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.refreshList();
+  }
+
+  protected refreshList(): void {
+    this.loadingService
+      .during('Loading Notification entries...', () => {
+        this.entries.set([]);
+        return this.notificationService.getNotifications();
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.entries.set(newestFirst(answer?.notifications)),
+        error: () => undefined,
+      });
+  }
+
+  protected async presentModal(entry: NotificationMessage): Promise<void> {
+    const modal = await this.modalController.create({
+      component: NotificationDetailPage,
+      componentProps: { entry },
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,78 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingService } from '../../services/loading.service';
+import { NotificationService } from '../../services/notification.service';
+import { groupsOf } from './groups';
+
+const ORIENTATION = 'ORIENT';
+
+@Component({
+  selector: 'app-notify',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonToggle,
+  ],
+  templateUrl: './notify.page.html',
+})
+export class NotifyPage implements ViewWillEnter {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loadingService = inject(LoadingService);
+  private readonly notificationService = inject(NotificationService);
+
+  protected result = '';
+  protected groups: string[] = [];
+  protected readonly orientation_opt = signal(false);
+
+  ionViewWillEnter(): void {
+    this.loadGroups();
+  }
+
+  protected changeOpt(value: boolean): void {
+    this.orientation_opt.set(value);
+    if (value) {
+      this.notificationService.addNotificationGroup(ORIENTATION).subscribe({
+        error: () => console.log('error adding group'),
+      });
+    } else {
+      this.notificationService.removeNotificationGroup(ORIENTATION).subscribe({
+        error: () => console.log('error removing group'),
+      });
+    }
+  }
+
+  private loadGroups(): void {
+    this.loadingService
+      .during('Loading Notification Groups...', () => {
+        this.result = '';
+        return this.notificationService.getNotificationGroups();
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const result = answer?.VLUUserGroups;
+          this.result = typeof result === 'string' ? result : '';
+          this.groups = groupsOf(result);
+          this.orientation_opt.set(this.groups.includes(ORIENTATION));
+        },
+        error: () => undefined,
+      });
+  }
+}

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AppConfig } from '../../core/app-config';
+import { AuthService } from '../../services/auth.service';
+import { UtilService } from '../../services/util.service';
+import type { AppPage } from '../../shared/app-page';
+import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
+
+const entry = (title: string, page: string, icon: string): AppPage => ({
+  title,
+  desc: '',
+  url: '',
+  remote_url: AppConfig.menuUrl + page,
+  icon,
+  login_required: 'N',
+});
+
+@Component({
+  selector: 'app-orientation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuListComponent],
+  templateUrl: './orientation.page.html',
+})
+export class OrientationPage {
+  private readonly authService = inject(AuthService);
+  private readonly navController = inject(NavController);
+  private readonly utilService = inject(UtilService);
+
+  protected readonly pages: readonly AppPage[] = [
+    entry('Orientation Resources', 'orientation_resources', 'assets/images/orientation_resources.png'),
+    entry(
+      'Student Orientation Schedule',
+      'student_orientation',
+      'assets/images/student_orientation_schedule.png',
+    ),
+    entry('Family & Guests', 'guest_orientation', 'assets/images/family_guests.png'),
+    entry('NSOAs', 'nsoa_orientation', 'assets/images/nsoa.png'),
+  ];
+
+  // An entry for signed-in students sends everyone else to sign in first, and back here after.
+  protected readonly openEntry = (page: AppPage): void => {
+    const allowed = page.login_required !== 'Y' || this.authService.isAuthenticated();
+    if (page.url) {
+      if (allowed) this.navigate(page.url);
+      else this.navigate('/login', page.url);
+    } else if (allowed) {
+      void this.utilService.openURL(page.remote_url ?? '');
+    } else {
+      this.navigate('/login', 'orientation');
+    }
+  };
+
+  private navigate(path: string, returnUrl?: string): void {
+    const queryParams = returnUrl ? { returnUrl } : undefined;
+    this.navController.navigateForward(path, { queryParams }).catch(() => false);
+  }
+}

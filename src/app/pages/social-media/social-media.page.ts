@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AppConfig } from '../../core/app-config';
+import { AppLauncherAdapter } from '../../platform/app-launcher';
+import { UtilService } from '../../services/util.service';
+import { type SocialLink, socialLinks, socialTarget } from './social-links';
+
+@Component({
+  selector: 'app-social-media',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './social-media.page.html',
+})
+export class SocialMediaPage {
+  private readonly appLauncher = inject(AppLauncherAdapter);
+  private readonly alertController = inject(AlertController);
+  private readonly utilService = inject(UtilService);
+
+  protected readonly links = socialLinks(AppConfig.social);
+
+  protected async openSocial(link: SocialLink): Promise<void> {
+    const target = socialTarget(link, this.appLauncher.isIos());
+    try {
+      await this.appLauncher.checkInstalled(target.app);
+    } catch {
+      await this.offerInstall(link, target.storeId);
+      return;
+    }
+    this.appLauncher.openLink(target.link).catch(() => undefined);
+  }
+
+  private async offerInstall(link: SocialLink, storeId: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Install App Option',
+      message:
+        'This App is not installed on your device.\n\nSelect Yes to install or No to view in a browser.',
+      cssClass: 'install-app-option',
+      buttons: [
+        {
+          text: 'No',
+          role: 'cancel',
+          cssClass: 'secondary',
+          handler: () => void this.utilService.openURL(link.url).catch(() => undefined),
+        },
+        { text: 'Yes', handler: () => void this.appLauncher.openStore(storeId).catch(() => undefined) },
+      ],
+    });
+    await alert.present();
+  }
+}
