@@ -1,19 +1,10 @@
-import {
-  HTTP_INTERCEPTORS,
-  HttpClient,
-  HttpHeaders,
-  provideHttpClient,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideServiceTesting, settle } from '../../testing/app-testing';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../core/app-config';
 import { AuthInterceptor } from './auth.interceptor';
 import { UserService } from './user.service';
-import { FakeBiometrics, FakeSecureStorage } from '../../testing/fake-platform';
-import { BiometricsAdapter } from '../platform/biometrics';
-import { SecureStorageAdapter } from '../platform/secure-storage';
 
 const api = AppConfig.mobileApiUrl;
 
@@ -24,14 +15,7 @@ describe('AuthInterceptor', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: NavController, useValue: {} },
-        { provide: SecureStorageAdapter, useValue: new FakeSecureStorage() },
-        { provide: BiometricsAdapter, useValue: new FakeBiometrics() },
-      ],
+      providers: [...provideServiceTesting()],
     });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
@@ -42,7 +26,6 @@ describe('AuthInterceptor', () => {
 
   const signIn = () =>
     users.saveUserData({ userId: 'V00100001', authId: 'avery', passwd: 'pw', token: 'dG9rZW4=' });
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
 
   async function send(url: string, headers?: Record<string, string>) {
     http.get(url, { headers: headers && new HttpHeaders(headers) }).subscribe();

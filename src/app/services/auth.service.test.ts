@@ -1,19 +1,13 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideServiceTesting, settle } from '../../testing/app-testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { FakeBiometrics, FakeSecureStorage } from '../../testing/fake-platform';
 import { AppConfig } from '../core/app-config';
-import { BiometricsAdapter } from '../platform/biometrics';
-import { SecureStorageAdapter } from '../platform/secure-storage';
-import { AuthInterceptor } from './auth.interceptor';
 import { AuthService } from './auth.service';
 import { basicToken } from './basic-token';
 import { UserService } from './user.service';
 
 const userInfoUrl = `${AppConfig.mobileApiUrl}/api/2.0/security/getUserInfo`;
 const logoutUrl = `${AppConfig.mobileApiUrl}/api/2.0/security/logout`;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AuthService', () => {
   let auth: AuthService;
@@ -25,15 +19,9 @@ describe('AuthService', () => {
     navigations = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        {
-          provide: NavController,
-          useValue: { navigateRoot: (url: string) => (navigations.push(url), Promise.resolve(true)) },
-        },
-        { provide: SecureStorageAdapter, useValue: new FakeSecureStorage() },
-        { provide: BiometricsAdapter, useValue: new FakeBiometrics() },
+        ...provideServiceTesting({
+          navController: { navigateRoot: (url: string) => (navigations.push(url), Promise.resolve(true)) },
+        }),
       ],
     });
     auth = TestBed.inject(AuthService);

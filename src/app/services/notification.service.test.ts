@@ -1,21 +1,15 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideServiceTesting, settle } from '../../testing/app-testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
-import { FakeBiometrics, FakeSecureStorage } from '../../testing/fake-platform';
 import { AppConfig } from '../core/app-config';
-import { BiometricsAdapter } from '../platform/biometrics';
 import { DeviceAdapter, type DevicePlatform } from '../platform/device';
 import { PushAdapter, type PushListeners } from '../platform/push';
-import { SecureStorageAdapter } from '../platform/secure-storage';
-import { AuthInterceptor } from './auth.interceptor';
 import { NotificationService } from './notification.service';
 import { UserService } from './user.service';
 
 const api = AppConfig.mobileApiUrl;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('NotificationService', () => {
   let service: NotificationService;
@@ -33,12 +27,7 @@ describe('NotificationService', () => {
     alerts = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: NavController, useValue: {} },
-        { provide: SecureStorageAdapter, useValue: new FakeSecureStorage() },
-        { provide: BiometricsAdapter, useValue: new FakeBiometrics() },
+        ...provideServiceTesting(),
         { provide: DeviceAdapter, useValue: { getInfo: () => Promise.resolve({ platform }) } },
         {
           provide: PushAdapter,

@@ -1,18 +1,12 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideServiceTesting, settle } from '../../testing/app-testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { FakeBiometrics, FakeSecureStorage } from '../../testing/fake-platform';
 import { AppConfig } from '../core/app-config';
-import { BiometricsAdapter } from '../platform/biometrics';
-import { SecureStorageAdapter } from '../platform/secure-storage';
-import { AuthInterceptor } from './auth.interceptor';
 import { type CourseHistoryAnswer, type GradesAnswer, StudentService } from './student.service';
 import { UserService } from './user.service';
 
 const api = AppConfig.mobileApiUrl;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('StudentService', () => {
   let students: StudentService;
@@ -21,14 +15,7 @@ describe('StudentService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-        { provide: NavController, useValue: {} },
-        { provide: SecureStorageAdapter, useValue: new FakeSecureStorage() },
-        { provide: BiometricsAdapter, useValue: new FakeBiometrics() },
-      ],
+      providers: [...provideServiceTesting()],
     });
     students = TestBed.inject(StudentService);
     users = TestBed.inject(UserService);
