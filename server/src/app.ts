@@ -1,19 +1,27 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
 import { basicAuthPlugin } from './plugins/basic-auth.ts';
+import { clockPlugin } from './plugins/clock.ts';
 import { corsPlugin } from './plugins/cors.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { ownIdPlugin } from './plugins/own-id.ts';
 import { appShellFallback, staticAppPlugin, usableStaticRoot } from './plugins/static-app.ts';
+import { campusRoutes } from './routes/campus.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { recordsRoutes } from './routes/records.ts';
 import { securityRoutes } from './routes/security.ts';
 
 export const API_PREFIX = '/banner-mobileserver';
 export const BODY_LIMIT = 64 * 1024;
 
 // One route plugin per area, all under the API prefix.
-const API_AREAS: readonly FastifyPluginAsync[] = [securityRoutes, notificationRoutes];
+const API_AREAS: readonly FastifyPluginAsync[] = [
+  securityRoutes,
+  notificationRoutes,
+  recordsRoutes,
+  campusRoutes,
+];
 
 // Fastify's logger options (pino's, plus a stream).
 export type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
@@ -28,6 +36,8 @@ export interface AppOptions {
   // Folder of the built app; without it (or without its index.html) nothing static is served.
   staticRoot?: string;
   logger?: boolean | LoggerOptions | LogDestination;
+  // The clock for the seed and for every answer that depends on today; the real time by default.
+  now?: () => Date;
 }
 
 // Fastify's serializers log no headers and no bodies; these paths guard anything logged by hand.
@@ -70,6 +80,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     fallback: staticRoot ? appShellFallback(API_PREFIX) : undefined,
   });
   await app.register(corsPlugin);
+  // Before the database, whose seed places its dates relative to today.
+  await app.register(clockPlugin, { now: options.now });
   await app.register(databasePlugin, { dbPath: options.dbPath });
   await app.register(basicAuthPlugin);
   await app.register(ownIdPlugin);

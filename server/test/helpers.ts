@@ -8,8 +8,12 @@ export const AVERY = { userName: 'avery', password: 'avery2026', userId: 'V00100
 export const BLAKE = { userName: 'blake', password: 'blake2026', userId: 'V00100002' };
 export const CASEY = { userName: 'casey', password: 'casey2026', userId: 'V00100003' };
 
+// The tests' today: Wednesday 4 March 2026, 10:00 on campus (Pacific standard time), four days
+// before daylight saving time starts.
+export const TODAY = new Date('2026-03-04T18:00:00.000Z');
+
 export function buildTestApp(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
-  return buildApp({ dbPath: ':memory:', logger: false, ...options });
+  return buildApp({ dbPath: ':memory:', logger: false, now: () => TODAY, ...options });
 }
 
 // Builds the app with some environment settings in place while it seeds, then restores them.
@@ -40,4 +44,14 @@ export function as(student: { userName: string; password: string }): Record<stri
 
 export async function getUserInfo(app: FastifyInstance, headers: InjectOptions['headers'] = {}) {
   return app.inject({ method: 'GET', url: `${API}/api/2.0/security/getUserInfo`, headers });
+}
+
+// GET as a student; the answer's status and parsed body.
+export async function getAs(
+  app: FastifyInstance,
+  student: { userName: string; password: string },
+  url: string,
+) {
+  const response = await app.inject({ method: 'GET', url: `${API}${url}`, headers: as(student) });
+  return { status: response.statusCode, body: response.json() };
 }

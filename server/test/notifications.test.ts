@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { API, AVERY, BLAKE, as, basic, buildTestApp } from './helpers.ts';
+import { API, AVERY, BLAKE, CASEY, TODAY, as, basic, buildTestApp, getAs } from './helpers.ts';
 
 let app: FastifyInstance;
 before(async () => (app = await buildTestApp()));
@@ -138,6 +138,132 @@ describe('notification group registration', () => {
       assert.equal(response.statusCode, status);
       assert.equal(response.json().statusCode, status);
       assert.deepEqual([memberships(), devices()], [[], []]);
+    });
+  }
+});
+
+describe('notification list', () => {
+  interface Notification {
+    id: number;
+    mobileHeadline: string;
+    headline: string;
+    createDate: string;
+    description: string;
+  }
+  const list = async (student: typeof AVERY) => {
+    const { status, body } = await getAs(
+      app,
+      student,
+      `/api/mobilenotification/notifications/${student.userId}`,
+    );
+    assert.equal(status, 200);
+    return body.notifications as Notification[];
+  };
+
+  for (const student of [AVERY, BLAKE]) {
+    it(`answers ${student.userName}'s notifications, dated over several months and not in date order`, async () => {
+      const notifications = await list(student);
+      assert.ok(notifications.length >= 6 && notifications.length <= 10, `${notifications.length}`);
+      for (const notification of notifications) {
+        assert.deepEqual(Object.keys(notification).sort(), [
+          'createDate',
+          'description',
+          'headline',
+          'id',
+          'mobileHeadline',
+        ]);
+        assert.match(notification.createDate, /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+        assert.ok(new Date(notification.createDate) < TODAY);
+        assert.ok(notification.mobileHeadline && notification.headline && notification.description);
+      }
+      const dates = notifications.map((notification) => notification.createDate);
+      const months = new Set(dates.map((date) => date.slice(0, 7)));
+      assert.ok(months.size >= 3, [...months].join());
+      assert.notDeepEqual(dates, [...dates].sort());
+      assert.notDeepEqual(dates, [...dates].sort().reverse());
+    });
+  }
+
+  it('keeps each student to their own notifications, and casey has none', async () => {
+    const averyIds = new Set((await list(AVERY)).map((notification) => notification.id));
+    const blakeIds = (await list(BLAKE)).map((notification) => notification.id);
+    assert.ok(blakeIds.every((id) => !averyIds.has(id)));
+    assert.deepEqual(await list(CASEY), []);
+  });
+
+  it('sends markup characters as plain text in the JSON', async () => {
+    const texts = (await list(AVERY)).flatMap((notification) => [
+      notification.mobileHeadline,
+      notification.description,
+    ]);
+    assert.ok(texts.some((text) => text.includes('&') && text.includes('<') && text.includes('"')));
+  });
+});
+
+describe('notification groups', () => {
+  const groupsUrl = (studentId: string) => `${API}/api/2.0/registration/${studentId}/vluUserGroups`;
+  const groups = async (student = AVERY) => {
+    const response = await app.inject({
+      method: 'GET',
+      url: groupsUrl(student.userId),
+      headers: as(student),
+    });
+    assert.equal(response.statusCode, 200);
+    return response.json().VLUUserGroups as string;
+  };
+  const join = (groupCode: string, student = AVERY) =>
+    app.inject({
+      method: 'PUT',
+      url: `${API}/api/2.0/registration/${student.userId}/vluNotifications`,
+      headers: as(student),
+      payload: { deviceType: 'ios', deviceToken: 'apns-1', groupCode },
+    });
+  const leave = (payload: object, student = AVERY) =>
+    app.inject({
+      method: 'PUT',
+      url: `${API}/api/2.0/registration/${student.userId}/vluRemoveGroup`,
+      headers: as(student),
+      payload,
+    });
+
+  beforeEach(() => app.db.exec('DELETE FROM group_memberships; DELETE FROM group_devices'));
+
+  const orders: Array<[string[], string]> = [
+    [[], ''],
+    [['ORIENT'], 'ORIENT'],
+    [['ORIENT', 'General'], 'General;ORIENT'],
+    [['SPORTS', 'ORIENT', 'General', 'ALUMNI'], 'General;ALUMNI;ORIENT;SPORTS'],
+  ];
+  for (const [joined, expected] of orders) {
+    it(`answers "${expected}" after joining ${joined.join(', ') || 'nothing'}`, async () => {
+      for (const groupCode of joined) assert.equal((await join(groupCode)).statusCode, 200);
+      assert.equal(await groups(), expected);
+    });
+  }
+
+  it('removes one membership, again without error, and leaves other students alone', async () => {
+    for (const groupCode of ['General', 'ORIENT']) await join(groupCode);
+    await join('ORIENT', BLAKE);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const response = await leave({ groupCode: 'ORIENT' });
+      assert.equal(response.statusCode, 200);
+      assert.deepEqual(response.json(), { status: 'success', groupCode: 'ORIENT' });
+    }
+    assert.equal(await groups(), 'General');
+    assert.equal(await groups(BLAKE), 'ORIENT');
+  });
+
+  const refused: Array<[string, object]> = [
+    ['a body without groupCode', {}],
+    ['two codes at once', { groupCode: 'General;ORIENT' }],
+    ['a code that is not text', { groupCode: { code: 'ORIENT' } }],
+  ];
+  for (const [label, payload] of refused) {
+    it(`answers 400 to a removal with ${label} and keeps the memberships`, async () => {
+      await join('ORIENT');
+      const response = await leave(payload);
+      assert.equal(response.statusCode, 400);
+      assert.equal(await groups(), 'ORIENT');
     });
   }
 });

@@ -56,6 +56,106 @@ const STATEMENTS: readonly string[] = [
     joined_at TEXT NOT NULL,
     PRIMARY KEY (student_id, group_code)
   ) STRICT, WITHOUT ROWID`,
+
+  // Notifications: the messages sent to a student, as the notification list shows them.
+  `CREATE TABLE IF NOT EXISTS notification_messages (
+    id INTEGER PRIMARY KEY,
+    student_id INTEGER NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+    mobile_headline TEXT NOT NULL,
+    headline TEXT NOT NULL,
+    description TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  ) STRICT`,
+
+  // Records: account balances, in cents so an amount like 1234.56 stays exact.
+  `CREATE TABLE IF NOT EXISTS balances (
+    id INTEGER PRIMARY KEY,
+    student_id INTEGER NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+    amount_cents INTEGER NOT NULL,
+    description TEXT NOT NULL
+  ) STRICT`,
+
+  // Records: terms, by code (202510 is Fall 2025, 202520 Spring 2026, 202530 Summer 2026).
+  // first_day and last_day are campus calendar days (yyyy-MM-dd).
+  `CREATE TABLE IF NOT EXISTS terms (
+    id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    first_day TEXT NOT NULL,
+    last_day TEXT NOT NULL,
+    CHECK (first_day <= last_day)
+  ) STRICT`,
+
+  // Records: a student's sections. The course history and the grade roster are kept by different
+  // offices and need not agree, so each row says which of the two lists it.
+  `CREATE TABLE IF NOT EXISTS student_sections (
+    id INTEGER PRIMARY KEY,
+    student_id INTEGER NOT NULL REFERENCES students (id) ON DELETE CASCADE,
+    term_id TEXT NOT NULL REFERENCES terms (id),
+    section_id TEXT NOT NULL,
+    course_name TEXT NOT NULL,
+    section_title TEXT NOT NULL,
+    credit_hours REAL NOT NULL,
+    in_history INTEGER NOT NULL CHECK (in_history IN (0, 1)),
+    in_grades INTEGER NOT NULL CHECK (in_grades IN (0, 1)),
+    UNIQUE (student_id, term_id, section_id)
+  ) STRICT`,
+
+  // Records: grade records of a section, in the order they are listed.
+  `CREATE TABLE IF NOT EXISTS section_grades (
+    id INTEGER PRIMARY KEY,
+    section INTEGER NOT NULL REFERENCES student_sections (id) ON DELETE CASCADE,
+    type TEXT NOT NULL,
+    name TEXT NOT NULL,
+    value TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  ) STRICT`,
+
+  // Records: weekly meeting patterns. days holds the weekday letters U M T W R F S (Sunday to
+  // Saturday); times are campus wall-clock "HH:mm". Meetings are generated from these for any range.
+  `CREATE TABLE IF NOT EXISTS meeting_patterns (
+    id INTEGER PRIMARY KEY,
+    section INTEGER NOT NULL REFERENCES student_sections (id) ON DELETE CASCADE,
+    days TEXT NOT NULL CHECK (days <> '' AND days NOT GLOB '*[^UMTWRFS]*'),
+    start_time TEXT NOT NULL CHECK (start_time GLOB '[0-2][0-9]:[0-5][0-9]'),
+    end_time TEXT NOT NULL CHECK (end_time GLOB '[0-2][0-9]:[0-5][0-9]' AND end_time > start_time),
+    building_id TEXT NOT NULL,
+    room TEXT NOT NULL
+  ) STRICT`,
+
+  // Campus: news articles. Dates are kept as an age in days, so the feed always reads as recent news.
+  `CREATE TABLE IF NOT EXISTS news_articles (
+    id INTEGER PRIMARY KEY,
+    slug TEXT NOT NULL UNIQUE,
+    title TEXT NOT NULL,
+    summary TEXT NOT NULL,
+    age_days INTEGER NOT NULL CHECK (age_days >= 0),
+    post_time TEXT NOT NULL
+  ) STRICT`,
+
+  // Campus: events, placed by months after the present month and day of the month (at most the
+  // 28th, which every month has). Times are campus wall-clock "HH:mm".
+  `CREATE TABLE IF NOT EXISTS campus_events (
+    id INTEGER PRIMARY KEY,
+    uid TEXT NOT NULL,
+    month_offset INTEGER NOT NULL CHECK (month_offset >= 0),
+    day_of_month INTEGER NOT NULL CHECK (day_of_month BETWEEN 1 AND 28),
+    summary TEXT NOT NULL,
+    description TEXT NOT NULL,
+    location TEXT NOT NULL,
+    start_time TEXT NOT NULL,
+    end_time TEXT NOT NULL,
+    UNIQUE (month_offset, day_of_month, uid)
+  ) STRICT`,
+
+  // Campus: important numbers, kept per app configuration id.
+  `CREATE TABLE IF NOT EXISTS important_numbers (
+    id INTEGER PRIMARY KEY,
+    config_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    category TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    email TEXT
+  ) STRICT`,
 ];
 
 export function applySchema(db: DatabaseSync): void {

@@ -21,7 +21,7 @@ export const databasePlugin = appWide<DatabaseOptions>('database', async (app, {
   db.exec('PRAGMA busy_timeout = 5000');
   try {
     applySchema(db);
-    const seeded = await seedDatabase(db);
+    const seeded = await seedDatabase(db, process.env, app.now());
     if (seeded.length > 0) app.log.info({ areas: seeded }, 'database seeded');
   } catch (error) {
     db.close();

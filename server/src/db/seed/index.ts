@@ -1,28 +1,39 @@
 import type { DatabaseSync } from 'node:sqlite';
+import { campusSeed } from './campus.ts';
+import { notificationsSeed } from './notifications.ts';
+import { recordsSeed } from './records.ts';
 import { studentsSeed } from './students.ts';
 
 export interface SeedArea {
   // Recorded in seeded_areas once the area's rows are written.
   area: string;
-  seed(db: DatabaseSync, env: NodeJS.ProcessEnv): void | Promise<void>;
+  // now is the seed day's clock: dates of the demo data are placed relative to it.
+  seed(db: DatabaseSync, env: NodeJS.ProcessEnv, now: Date): void | Promise<void>;
 }
 
 // One module per area, in dependency order: later areas refer to students.
-const SEED_AREAS: readonly SeedArea[] = [studentsSeed];
+const SEED_AREAS: readonly SeedArea[] = [studentsSeed, recordsSeed, notificationsSeed, campusSeed];
 
 // Seeds each area that has not been seeded yet; returns the names of the areas it seeded.
 export async function seedDatabase(
   db: DatabaseSync,
   env: NodeJS.ProcessEnv = process.env,
+  now: Date = new Date(),
 ): Promise<string[]> {
   const seeded = db.prepare('SELECT 1 FROM seeded_areas WHERE area = ?');
   const record = db.prepare('INSERT INTO seeded_areas (area, seeded_at) VALUES (?, ?)');
   const done: string[] = [];
   for (const area of SEED_AREAS) {
     if (seeded.get(area.area)) continue;
-    await area.seed(db, env);
-    record.run(area.area, new Date().toISOString());
+    await area.seed(db, env, now);
+    record.run(area.area, now.toISOString());
     done.push(area.area);
   }
   return done;
+}
+
+// When an area was seeded: the day its relative dates were counted from.
+export function seededAt(db: DatabaseSync, area: string): Date | null {
+  const row = db.prepare('SELECT seeded_at FROM seeded_areas WHERE area = ?').get(area);
+  return row ? new Date(String(row['seeded_at'])) : null;
 }
