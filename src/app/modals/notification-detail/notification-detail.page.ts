@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -37,7 +37,8 @@ import { notificationDate } from '../../shared/notification-date';
 export class NotificationDetailPage implements OnInit {
   private readonly modalController = inject(ModalController);
 
-  readonly entry = input<NotificationMessage>({});
+  // Handed over by ModalController's componentProps, which sets the property itself.
+  @Input() entry: NotificationMessage = {};
   protected readonly notificationDate = notificationDate;
 
   constructor() {
@@ -45,7 +46,7 @@ export class NotificationDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    console.log('Notification Detail', { entry: this.entry() });
+    console.log('Notification Detail', { entry: this.entry });
   }
 
   protected closeModal(): void {
