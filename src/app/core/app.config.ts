@@ -7,15 +7,15 @@ import {
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { platformProviders } from '../../environments/platform-providers';
 import { AuthInterceptor } from '../services/auth.interceptor';
 import { routes } from './app.routes';
+import { provideIonic } from './provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({}),
+    provideIonic(),
     // A screen stays alive while it is on the navigation stack; back returns to the same one.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Every other screen is prepared in the background once the first navigation is done.

@@ -35,6 +35,8 @@ import { newestFirst } from './newest-first';
     IonItem,
     IonLabel,
   ],
+  // The detail modal and this screen share one controller.
+  providers: [ModalController],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
