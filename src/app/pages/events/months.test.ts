@@ -49,6 +49,14 @@ describe('events calendar months', () => {
     expect(eventsOfMonth(undefined, day('2026-12-01'))).toEqual([]);
   });
 
+  it('passes over what is not an event record in a day’s list', () => {
+    const document = { '2026-12-20': [null, 42, ['x'], { uid: 'kept' }], '2026-12-21': 'none' } as never;
+    expect(eventsOfMonth(document, day('2026-12-23'))).toEqual([
+      { day: '2026-12-20', events: [{ uid: 'kept' }] },
+      { day: '2026-12-21', events: [] },
+    ]);
+  });
+
   it('links each event to its page on the events calendar', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient()] });
     const service = TestBed.inject(EventDataService);

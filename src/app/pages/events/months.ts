@@ -1,6 +1,10 @@
 import { addMonths, format } from 'date-fns';
 import type { CampusEvent, EventsDocument } from '../../services/event-data.service';
 
+// Anything in a day's list that is not an event record is passed over.
+const isRecord = (event: unknown): event is CampusEvent =>
+  !!event && typeof event === 'object' && !Array.isArray(event);
+
 export interface DayOfEvents {
   day: string;
   events: CampusEvent[];
@@ -21,7 +25,7 @@ export function eventsOfMonth(document: EventsDocument | undefined, shown: Date)
   const prefix = format(shown, 'yyyy-MM');
   return Object.entries(document)
     .filter(([day]) => day.startsWith(prefix))
-    .map(([day, events]) => ({ day, events: Array.isArray(events) ? events : [] }));
+    .map(([day, events]) => ({ day, events: Array.isArray(events) ? events.filter(isRecord) : [] }));
 }
 
 /** The previous month may be shown only when it is not before the present month. */

@@ -20,6 +20,10 @@ describe('newestFirst', () => {
     expect(newestFirst(messages).map((m) => m.headline)).toEqual(['a', 'b', 'undated', 'missing']);
   });
 
+  it('passes over entries that are not records', () => {
+    expect(newestFirst([null, 7, ['x'], { headline: 'kept' }]).map((m) => m.headline)).toEqual(['kept']);
+  });
+
   it.each([[undefined], [null], ['none'], [{}]])('reads %j as no notifications', (value) => {
     expect(newestFirst(value)).toEqual([]);
   });

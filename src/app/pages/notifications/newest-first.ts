@@ -9,7 +9,10 @@ const time = (message: NotificationMessage) => {
 export function newestFirst(messages: unknown): NotificationMessage[] {
   if (!Array.isArray(messages)) return [];
   const ascending = messages
-    .filter((message): message is NotificationMessage => !!message && typeof message === 'object')
+    .filter(
+      (message): message is NotificationMessage =>
+        !!message && typeof message === 'object' && !Array.isArray(message),
+    )
     .map((message, index) => ({ message, index }))
     .sort((a, b) => time(a.message) - time(b.message) || b.index - a.index);
   return ascending.reverse().map(({ message }) => message);
