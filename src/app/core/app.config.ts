@@ -5,11 +5,12 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { platformProviders } from '../../environments/platform-providers';
 import { AuthInterceptor } from '../services/auth.interceptor';
 import { routes } from './app.routes';
+import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './provide-ionic';
 
 export const appConfig: ApplicationConfig = {
@@ -19,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     // A screen stays alive while it is on the navigation stack; back returns to the same one.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Every other screen is prepared in the background once the first navigation is done.
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     ...platformProviders,
