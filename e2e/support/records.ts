@@ -207,14 +207,36 @@ function monthIndex(title: string): number {
 }
 
 /**
+ * Resolves once the calendar has stood still for a few frames: no animation running on the page
+ * and the grid's scroll position unchanged. The calendar turns to a neighbouring month when its
+ * grid is scrolled to an edge, as happens while the modal is still sliding in.
+ */
+async function calendarAtRest(calendar: Locator): Promise<void> {
+  await calendar.evaluate(async (datetime) => {
+    const grid = datetime.shadowRoot?.querySelector('.calendar-body');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = Number.NaN;
+    for (let still = 0; still < 5;) {
+      await frame();
+      const moving = document
+        .getAnimations()
+        .some((each) => each.playState === 'running' && each.effect?.getTiming().iterations !== Infinity);
+      const position = grid?.scrollLeft ?? 0;
+      still = !moving && position === last ? still + 1 : 0;
+      last = position;
+    }
+  });
+}
+
+/**
  * Opens the picker of a row, turns the calendar to the month of `day` and taps that day in the
  * grid; the picker closes by itself.
  */
 export async function pickDay(page: Page, label: 'Start' | 'End', day: string): Promise<void> {
   await pickerButton(page, label).click();
   const calendar = page.getByLabel(`${label} date`, { exact: true });
-  // Until the calendar has scrolled to its month, a tap can land on a day of the next one.
   await expect(calendar).toHaveClass(/datetime-ready/);
+  await calendarAtRest(calendar);
   const shownMonth = calendar.getByRole('button', { name: 'Show year picker' });
   const target = monthTitle(day);
   for (let turns = 0; turns < 24; turns += 1) {
@@ -223,11 +245,14 @@ export async function pickDay(page: Page, label: 'Start' | 'End', day: string): 
     const direction = monthIndex(shown) < monthIndex(target) ? 'Next month' : 'Previous month';
     await calendar.getByRole('button', { name: direction }).click();
     await expect(shownMonth).not.toHaveText(shown);
+    await calendarAtRest(calendar);
   }
   await expect(shownMonth).toHaveText(target);
   // Only the month on show is exposed; today's button has "Today, " in front.
   const name = new RegExp(`^(Today, )?${calendarDayName(day)}$`);
-  await calendar.getByRole('button', { name }).click();
+  const dayButton = calendar.getByRole('button', { name });
+  await expect(dayButton).toBeInViewport({ ratio: 1 });
+  await dayButton.click();
   await expect(calendar).toBeHidden();
 }
 
