@@ -52,6 +52,7 @@ function unitTests(): Outcome {
   });
 }
 
+// The demo server's tests and the benchmark's own, on node's test runner.
 function serverTests(): Outcome {
   const report = join(OUTPUT, 'server.tap');
   const status = run(process.execPath, [
@@ -61,6 +62,7 @@ function serverTests(): Outcome {
     '--test-reporter=tap',
     `--test-reporter-destination=${report}`,
     'server/test/**/*.test.ts',
+    'bench/*.test.ts',
   ]);
   return settle('server', status, () => {
     const tap = readFileSync(report, 'utf8');

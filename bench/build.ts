@@ -1,0 +1,39 @@
+// The production build, into the benchmark's own folder so that the demo build stays as it is.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const RESULTS = join(ROOT, 'bench', 'results');
+const OUTPUT = join(RESULTS, 'dist');
+const BUILD_TIMEOUT_MS = 180_000;
+
+export interface Build {
+  browserRoot: string;
+  seconds: number;
+}
+
+export function buildProduction(): Build {
+  const started = performance.now();
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const args = ['ng', 'build', '--configuration', 'production', '--output-path', relative(ROOT, OUTPUT)];
+  const result = spawnSync(npx, args, {
+    cwd: ROOT,
+    encoding: 'utf8',
+    timeout: BUILD_TIMEOUT_MS,
+    // The build's own table would bury the benchmark's; it is shown when the build fails.
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    const why = result.error ? result.error.message : `exit status ${String(result.status ?? result.signal)}`;
+    throw new Error(`npx ${args.join(' ')} failed (${why})`);
+  }
+  const browserRoot = join(OUTPUT, 'browser');
+  if (!existsSync(join(browserRoot, 'index.html'))) {
+    throw new Error(`The build wrote no index.html in ${relative(ROOT, browserRoot)}`);
+  }
+  return { browserRoot, seconds: (performance.now() - started) / 1000 };
+}

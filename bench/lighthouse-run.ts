@@ -1,0 +1,89 @@
+// One Lighthouse performance run with its default mobile emulation and simulated throttling.
+import { writeFileSync } from 'node:fs';
+import { killAll, launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+export interface LighthouseFigures {
+  // 0–100, or null when Lighthouse could not score the page.
+  score: number | null;
+  fcpMs: number | null;
+  lcpMs: number | null;
+  tbtMs: number | null;
+  cls: number | null;
+  speedIndexMs: number | null;
+  // Audits that found something to improve, as Lighthouse words them.
+  findings: string[];
+  // Everything the page fetched while Lighthouse watched it load.
+  requests: number | null;
+  transferBytes: number | null;
+  // Lighthouse's own measure of how fast this machine's CPU is.
+  benchmarkIndex: number | null;
+  warnings: string[];
+}
+
+const FINDINGS_SHOWN = 8;
+
+function requestTotals(details: unknown): { requests: number | null; transferBytes: number | null } {
+  const items = (details as { items?: Array<{ transferSize?: number }> } | undefined)?.items;
+  if (!items) return { requests: null, transferBytes: null };
+  return {
+    requests: items.length,
+    transferBytes: items.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+  };
+}
+
+// For a hurried exit: also a Chrome whose launch has not finished yet.
+export function killLighthouseChrome(): void {
+  killAll();
+}
+
+export async function runLighthouse(
+  url: string,
+  chromePath: string,
+  chromeFlags: string[],
+  htmlReportFile: string,
+  started: (stop: () => Promise<unknown>) => Promise<() => Promise<void>>,
+): Promise<LighthouseFigures> {
+  const chrome = await launch({ chromePath, chromeFlags, logLevel: 'silent' });
+  const stopChrome = await started(async () => chrome.kill());
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'html',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const report = Array.isArray(result.report) ? result.report[0] : result.report;
+    if (report) writeFileSync(htmlReportFile, report);
+    const value = (audit: string) => lhr.audits[audit]?.numericValue ?? null;
+    const performance = lhr.categories['performance'];
+    const score = performance?.score;
+    // The metrics themselves are reported above; these are what to act on.
+    const findings = (performance?.auditRefs ?? [])
+      .filter((ref) => ref.group !== 'metrics')
+      .map((ref) => lhr.audits[ref.id])
+      .filter(
+        (audit) =>
+          audit && audit.score != null && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative',
+      )
+      .slice(0, FINDINGS_SHOWN)
+      .map((audit) => (audit!.displayValue ? `${audit!.title}: ${audit!.displayValue}` : audit!.title));
+    return {
+      score: score == null ? null : Math.round(score * 100),
+      fcpMs: value('first-contentful-paint'),
+      lcpMs: value('largest-contentful-paint'),
+      tbtMs: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      speedIndexMs: value('speed-index'),
+      findings,
+      ...requestTotals(lhr.audits['network-requests']?.details),
+      benchmarkIndex: lhr.environment.benchmarkIndex ?? null,
+      warnings: lhr.runWarnings.map(String),
+    };
+  } finally {
+    await stopChrome();
+  }
+}
