@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { first } from 'rxjs';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SplashScreenAdapter } from '../platform/splash-screen';
@@ -8,14 +10,34 @@ import { StatusBarAdapter } from '../platform/status-bar';
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  // The logo of index.html stays up until the first screen is there, so the student never
+  // looks at an empty page while the screen's code arrives.
+  template: `<ion-app><ion-router-outlet /></ion-app>
+    @if (!started()) {
+      <div class="boot-splash">
+        <img src="assets/images/vmora_logo3.png" alt="Velmora University" width="300" height="120" />
+      </div>
+    }`,
 })
 export class AppComponent implements OnInit {
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
+  private readonly router = inject(Router);
+
+  protected readonly started = signal(false);
 
   ngOnInit(): void {
     this.initializeApp();
+    this.router.events
+      .pipe(
+        first(
+          (event) =>
+            event instanceof NavigationEnd ||
+            event instanceof NavigationCancel ||
+            event instanceof NavigationError,
+        ),
+      )
+      .subscribe(() => requestAnimationFrame(() => this.started.set(true)));
   }
 
   // Both requests go out at once; neither waits for the other nor holds up start-up.
