@@ -1,38 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { UserService } from '../../services/user.service';
+import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
 @Component({
   selector: 'app-biometric-opt',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonToggle,
-  ],
+  imports: [SCREEN_WITH_BACK, IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonLabel, IonToggle],
   templateUrl: './biometric-opt.page.html',
   styleUrl: './biometric-opt.page.scss',
 })

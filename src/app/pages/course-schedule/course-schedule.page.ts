@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { LoadingService } from '../../services/loading.service';
@@ -20,6 +14,7 @@ import { type CourseDay, type CourseMeeting, StudentService } from '../../servic
 import { ToastManagerService } from '../../services/toast-manager.service';
 import { formatServerDate } from '../../shared/dates';
 import { endOfWeekFrom, fromPicker, pickerText, pickerValue, requestDay } from './date-range';
+import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
 // Until the first answer: one day without a date and without meetings.
 const PLACEHOLDER: CourseDay[] = [{}];
@@ -27,21 +22,7 @@ const PLACEHOLDER: CourseDay[] = [{}];
 @Component({
   selector: 'app-course-schedule',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonModal,
-    IonDatetime,
-  ],
+  imports: [SCREEN_WITH_BACK, IonCard, IonItem, IonLabel, IonButton, IonIcon, IonModal, IonDatetime],
   templateUrl: './course-schedule.page.html',
   styleUrl: './course-schedule.page.scss',
 })

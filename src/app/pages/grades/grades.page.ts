@@ -1,37 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingService } from '../../services/loading.service';
 import { type HistorySection, type HistoryTerm, StudentService } from '../../services/student.service';
 import { formatServerDate } from '../../shared/dates';
 import { sectionsOfTerm } from './term-sections';
+import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
 @Component({
   selector: 'app-grades',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-  ],
+  imports: [SCREEN_WITH_BACK, IonCard, IonCardContent, IonItem, IonSelect, IonSelectOption],
   templateUrl: './grades.page.html',
   styleUrl: './grades.page.scss',
 })

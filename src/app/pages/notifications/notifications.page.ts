@@ -3,14 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
@@ -19,22 +15,12 @@ import { LoadingService } from '../../services/loading.service';
 import { type NotificationMessage, NotificationService } from '../../services/notification.service';
 import { notificationDate } from '../../shared/notification-date';
 import { newestFirst } from './newest-first';
+import { SCREEN } from '../../shared/page-chrome';
 
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [SCREEN, IonButtons, IonButton, IonIcon, IonList, IonItem, IonLabel],
   // The detail modal and this screen share one controller.
   providers: [ModalController],
   templateUrl: './notifications.page.html',

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../../core/app-config';
 import { AuthService } from '../../services/auth.service';
 import { UtilService } from '../../services/util.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
+import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
 const entry = (title: string, page: string, icon: string): AppPage => ({
   title,
@@ -24,7 +19,7 @@ const entry = (title: string, page: string, icon: string): AppPage => ({
 @Component({
   selector: 'app-orientation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuListComponent],
+  imports: [SCREEN_WITH_BACK, MenuListComponent],
   templateUrl: './orientation.page.html',
 })
 export class OrientationPage {

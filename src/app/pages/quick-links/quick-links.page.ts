@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppConfig } from '../../core/app-config';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
+import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
 const links = AppConfig.quickLinks;
 const advising = 'Book an appointment for Advising';
@@ -34,7 +29,7 @@ const entries: [title: string, desc: string, address: string, icon: string][] = 
 @Component({
   selector: 'app-quick-links',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuListComponent],
+  imports: [SCREEN_WITH_BACK, MenuListComponent],
   templateUrl: './quick-links.page.html',
 })
 export class QuickLinksPage {

@@ -8,23 +8,18 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppConfig } from '../../core/app-config';
 import { LoadingService } from '../../services/loading.service';
 import { StudentService } from '../../services/student.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { fetchBalanceText } from './balance';
+import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
 @Component({
   selector: 'app-student',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, MenuListComponent],
+  imports: [SCREEN_WITH_BACK, MenuListComponent],
   templateUrl: './student.page.html',
 })
 export class StudentPage implements OnInit {
