@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { addIcons } from 'ionicons';
-import { helpCircleOutline, homeOutline, notificationsOutline, settingsOutline } from 'ionicons/icons';
 
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
   templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
 })
-export class TabsPage {
-  constructor() {
-    addIcons({ homeOutline, notificationsOutline, settingsOutline, helpCircleOutline });
-  }
-}
+export class TabsPage {}

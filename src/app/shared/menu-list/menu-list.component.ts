@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { lockClosed } from 'ionicons/icons';
 import { AuthService } from '../../services/auth.service';
 import { UtilService } from '../../services/util.service';
 import type { AppPage } from '../app-page';
@@ -17,7 +14,8 @@ import type { AppPage } from '../app-page';
 @Component({
   selector: 'app-menu-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonList, IonItem, IonLabel],
+  styleUrl: './menu-list.component.scss',
   templateUrl: './menu-list.component.html',
 })
 export class MenuListComponent {
@@ -30,10 +28,6 @@ export class MenuListComponent {
   readonly arrows = input(false);
   /** A screen with tap rules of its own hands them in here. */
   readonly tapRule = input<((page: AppPage) => void) | undefined>(undefined);
-
-  constructor() {
-    addIcons({ lockClosed });
-  }
 
   protected isLocked(page: AppPage): boolean {
     return page.login_required === 'Y' && !this.authService.isAuthenticated();
