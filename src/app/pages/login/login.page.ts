@@ -11,7 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, logInOutline, personOutline } from 'ionicons/icons';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable, catchError, last, map, of, switchMap } from 'rxjs';
 import { BiometricsAdapter } from '../../platform/biometrics';
 import { AuthService } from '../../services/auth.service';
 import { LoadingService } from '../../services/loading.service';
@@ -128,22 +128,17 @@ export class LoginPage implements OnInit, ViewWillEnter {
   // The app is signed in by now, so a failed registration is logged and passed over: the
   // student goes on to where they were headed.
   private registerForNotifications(signedIn: boolean): Observable<boolean> {
-    const passOver = (request: () => Observable<unknown>): Observable<boolean> => {
-      if (!this.authService.isAuthenticated()) return of(signedIn);
-      return new Observable<boolean>((subscriber) =>
-        request().subscribe({
-          error: (error: unknown) => {
-            console.error('Notification registration failed: ' + describeFailure(error));
-            subscriber.next(signedIn);
-            subscriber.complete();
-          },
-          complete: () => {
-            subscriber.next(signedIn);
-            subscriber.complete();
-          },
-        }),
-      );
-    };
+    const passOver = (request: () => Observable<unknown>): Observable<boolean> =>
+      this.authService.isAuthenticated()
+        ? request().pipe(
+            catchError((error: unknown) => {
+              console.error('Notification registration failed: ' + describeFailure(error));
+              return of(undefined);
+            }),
+            last(null, undefined),
+            map(() => signedIn),
+          )
+        : of(signedIn);
     return passOver(() => this.notificationService.registerEllucianUserNotifications()).pipe(
       switchMap(() => passOver(() => this.notificationService.registerVLUUserNotifications('General'))),
     );

@@ -1,19 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
 import { AppConfig } from '../../core/app-config';
-import { LoadingService } from '../../services/loading.service';
-import { StudentService } from '../../services/student.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
-import { fetchBalanceText } from './balance';
+import { balanceLoader } from './balance';
 import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
 @Component({
@@ -23,11 +12,7 @@ import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
   templateUrl: './student.page.html',
 })
 export class StudentPage implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loadingService = inject(LoadingService);
-  private readonly studentService = inject(StudentService);
-
-  protected readonly balance = signal('');
+  protected readonly balance = balanceLoader();
 
   private readonly entries: readonly AppPage[] = [
     {
@@ -60,17 +45,11 @@ export class StudentPage implements OnInit {
   // Only the "Finances" row carries the balance.
   protected readonly pages = computed(() =>
     this.entries.map((page) =>
-      page.title === 'Finances' ? { ...page, desc: `${page.desc} $${this.balance()}` } : page,
+      page.title === 'Finances' ? { ...page, desc: `${page.desc} $${this.balance.text()}` } : page,
     ),
   );
 
   ngOnInit(): void {
-    this.loadBalance();
-  }
-
-  private loadBalance(): void {
-    fetchBalanceText(this.loadingService, this.studentService)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (text) => this.balance.set(text), error: () => undefined });
+    this.balance.load();
   }
 }
