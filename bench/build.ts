@@ -1,8 +1,8 @@
 // The production build, into the benchmark's own folder so that the demo build stays as it is.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildApp } from '../scripts/build-app.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const RESULTS = join(ROOT, 'bench', 'results');
@@ -16,22 +16,18 @@ export interface Build {
 
 export function buildProduction(): Build {
   const started = performance.now();
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const args = ['ng', 'build', '--configuration', 'production', '--output-path', relative(ROOT, OUTPUT)];
-  const result = spawnSync(npx, args, {
-    cwd: ROOT,
-    encoding: 'utf8',
+  const result = buildApp('production', relative(ROOT, OUTPUT), {
     timeout: BUILD_TIMEOUT_MS,
     // The build's own table would bury the benchmark's; it is shown when the build fails.
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   if (result.status !== 0) {
-    process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    const why = result.error ? result.error.message : `exit status ${String(result.status ?? result.signal)}`;
-    throw new Error(`npx ${args.join(' ')} failed (${why})`);
+    process.stderr.write(`${result.stdout}${result.stderr}`);
+    const why = result.error ? result.error.message : `exit status ${result.status}`;
+    throw new Error(`the production build into ${relative(ROOT, OUTPUT)} failed (${why})`);
   }
-  const browserRoot = join(OUTPUT, 'browser');
+  const { browserRoot } = result;
   if (!existsSync(join(browserRoot, 'index.html'))) {
     throw new Error(`The build wrote no index.html in ${relative(ROOT, browserRoot)}`);
   }

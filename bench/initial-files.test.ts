@@ -76,7 +76,7 @@ describe('the initial files an index.html lists', () => {
 
   for (const url of ['https://cdn.example/lib.js', '//cdn.example/lib.js']) {
     it(`refuses ${url}, which would leave the totals short`, () => {
-      assert.throws(() => initialEntries(`<script src="${url}"></script>`), /cannot measure/);
+      assert.throws(() => initialEntries(`<script src="${url}"></script>`), /not part of the build/);
     });
   }
 });

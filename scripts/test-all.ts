@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildApp } from './build-app.ts';
 import { ROOT, npxCommand } from './run-tool.ts';
 
 const OUTPUT = join(ROOT, 'test-output');
@@ -43,16 +44,21 @@ function unitTests(): Outcome {
     { TZ: CAMPUS_TIME_ZONE },
   );
   return settle('unit', status, () => {
-    const json = JSON.parse(readFileSync(report, 'utf8')) as Record<string, number>;
+    const json = JSON.parse(readFileSync(report, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numPendingTests: number;
+      numTodoTests: number;
+    };
     return {
-      passed: json['numPassedTests'],
-      failed: json['numFailedTests'],
-      skipped: json['numPendingTests'] + json['numTodoTests'],
+      passed: json.numPassedTests,
+      failed: json.numFailedTests,
+      skipped: json.numPendingTests + json.numTodoTests,
     };
   });
 }
 
-// The demo server's tests and the benchmark's own, on node's test runner.
+// The demo server's tests, the benchmark's and the build scripts' own, on node's test runner.
 function serverTests(): Outcome {
   const report = join(OUTPUT, 'server.tap');
   const status = run(process.execPath, [
@@ -63,6 +69,7 @@ function serverTests(): Outcome {
     `--test-reporter-destination=${report}`,
     'server/test/**/*.test.ts',
     'bench/*.test.ts',
+    'scripts/*.test.ts',
   ]);
   return settle('server', status, () => {
     const tap = readFileSync(report, 'utf8');
@@ -76,16 +83,18 @@ function serverTests(): Outcome {
 }
 
 function browserTests(): Outcome {
-  const built = run(npxCommand, ['ng', 'build', '--configuration', 'demo']);
+  const built = buildApp('demo').status;
   if (built !== 0) return { suite: 'browser', passed: 0, failed: 1, skipped: 0 };
   const report = join(OUTPUT, 'browser.json');
   const status = run(npxCommand, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_FILE: report });
   return settle('browser', status, () => {
-    const stats = (JSON.parse(readFileSync(report, 'utf8')) as { stats: Record<string, number> }).stats;
+    const { stats } = JSON.parse(readFileSync(report, 'utf8')) as {
+      stats: { expected: number; flaky: number; unexpected: number; skipped: number };
+    };
     return {
-      passed: stats['expected'] + stats['flaky'],
-      failed: stats['unexpected'],
-      skipped: stats['skipped'],
+      passed: stats.expected + stats.flaky,
+      failed: stats.unexpected,
+      skipped: stats.skipped,
     };
   });
 }

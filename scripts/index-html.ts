@@ -1,0 +1,63 @@
+// The scripts and stylesheets a built index.html has the browser fetch before the app starts,
+// in document order.
+
+export type FileKind = 'js' | 'css';
+
+export interface InitialEntry {
+  file: string;
+  kind: FileKind;
+}
+
+const TAG = /<(script|link)\b([^>]*)>/gi;
+const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+
+function attributes(source: string): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const match of source.matchAll(ATTRIBUTE)) {
+    const name = match[1]!.toLowerCase();
+    if (!found.has(name)) found.set(name, match[2] ?? match[3] ?? match[4] ?? '');
+  }
+  return found;
+}
+
+// A file of the build, as a path under its root; a file from another origin is not the build's.
+function buildFile(url: string): string {
+  if (/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(url)) {
+    throw new Error(`index.html loads ${url} from elsewhere, which is not part of the build`);
+  }
+  const path = decodeURIComponent(url.replace(/[?#].*$/, '')).replace(/^\.?\//, '');
+  if (!path) throw new Error(`index.html lists an empty file name (${JSON.stringify(url)})`);
+  return path;
+}
+
+export function initialEntries(html: string): InitialEntry[] {
+  const markup = html
+    .replace(/<!--[\s\S]*?-->/g, '')
+    // With scripts on, the browser skips <noscript>; an inline script's or style's text is no markup.
+    .replace(/<noscript\b[^>]*>[\s\S]*?<\/noscript\s*>/gi, '')
+    .replace(/(<(script|style)\b[^>]*>)[\s\S]*?<\/\2\s*>/gi, '$1');
+  const entries: InitialEntry[] = [];
+  const seen = new Set<string>();
+  for (const match of markup.matchAll(TAG)) {
+    const tag = match[1]!.toLowerCase();
+    const attrs = attributes(match[2]!);
+    let url: string | undefined;
+    let kind: FileKind | undefined;
+    if (tag === 'script') {
+      url = attrs.get('src');
+      kind = 'js';
+    } else {
+      const rel = (attrs.get('rel') ?? '').toLowerCase().split(/\s+/);
+      url = attrs.get('href');
+      if (rel.includes('stylesheet')) kind = 'css';
+      else if (rel.includes('modulepreload')) kind = 'js';
+    }
+    if (!url || !kind) continue;
+    const file = buildFile(url);
+    // A file listed twice is still one download.
+    if (seen.has(file)) continue;
+    seen.add(file);
+    entries.push({ file, kind });
+  }
+  return entries;
+}
