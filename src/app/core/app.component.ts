@@ -37,7 +37,9 @@ export class AppComponent implements OnInit {
             event instanceof NavigationError,
         ),
       )
-      .subscribe(() => requestAnimationFrame(() => this.started.set(true)));
+      // Screens may draw part of themselves in the task after their navigation (Home does); the
+      // logo goes with the frame after that.
+      .subscribe(() => setTimeout(() => requestAnimationFrame(() => this.started.set(true))));
   }
 
   // Both requests go out at once; neither waits for the other nor holds up start-up.

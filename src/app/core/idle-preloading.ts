@@ -18,12 +18,17 @@ function whenIdle(): Promise<void> {
  * Prepares every other screen in the background once the first screen is up: after the page
  * has loaded and the browser is idle, so the downloads never compete with what the student is
  * waiting for. Each screen then opens without a wait.
+ *
+ * The router asks for the first time when the first navigation has ended; the quiet moment is
+ * looked for from then on. One found earlier (while the first screen's code was downloading)
+ * would start every download and every screen's code in the same task as the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly idle = whenIdle();
+  private idle: Promise<void> | undefined;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    this.idle ??= whenIdle();
     return from(this.idle).pipe(switchMap(() => load()));
   }
 }

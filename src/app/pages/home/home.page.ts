@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -85,6 +85,17 @@ export class HomePage implements OnInit {
       login_required: 'N',
     },
   ];
+
+  /**
+   * Home is the first screen of every start. Its header and menu are drawn in a task of their
+   * own, right after the one that draws the tab bar, so that the phone is never held up by the
+   * whole first screen at once; the start-up logo stays until both are there.
+   */
+  protected readonly drawn = signal(false);
+
+  constructor() {
+    setTimeout(() => this.drawn.set(true));
+  }
 
   ngOnInit(): void {
     this.notificationService.initializeNotifications();
