@@ -101,3 +101,30 @@ test.describe('Home rows with a web page', () => {
     });
   }
 });
+
+test.describe('A menu row', () => {
+  test('opens wherever it is tapped, and from the keyboard', async ({ page, handoffs }) => {
+    await page.goto('/');
+    // On its picture at the start and on its arrow at the end: the whole row is the button.
+    for (const [row, title, side] of [
+      ['Campus', 'Campus', 'start'],
+      ['Quick Links', 'Quick Links', 'end'],
+    ] as const) {
+      const box = (await menuRow(page, row).boundingBox())!;
+      await menuRow(page, row).click({
+        position: { x: side === 'start' ? 30 : box.width - 20, y: box.height / 2 },
+      });
+      await expectScreen(page, title);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expectScreen(page, 'Home');
+    }
+
+    await menuRow(page, 'Campus Safety').getByRole('button', { name: 'Campus Safety' }).focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(handoffs)
+      .toEqual([
+        { to: 'browser', target: 'https://m.velmora.edu/mt/menu/campus_safety', toolbarColor: TOOLBAR_COLOR },
+      ]);
+  });
+});

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../services/auth.service';
 import { UtilService } from '../../services/util.service';
@@ -14,7 +11,6 @@ import type { AppPage } from '../app-page';
 @Component({
   selector: 'app-menu-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel],
   styleUrl: './menu-list.component.scss',
   templateUrl: './menu-list.component.html',
 })
