@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { medianRun } from './lighthouse-run.ts';
 import { spread } from './stats.ts';
 import { checkTargets } from './targets.ts';
 
@@ -63,4 +64,22 @@ describe('the targets', () => {
       ['not measured', 'not measured'],
     );
   });
+});
+
+describe('the Lighthouse run that stands for all of them', () => {
+  const run = (name: string, score: number | null) => ({ name, figures: { score } });
+  const cases: Array<[string, ReturnType<typeof run>[], string | undefined]> = [
+    ['an odd count: the middle score', [run('a', 96), run('b', 88), run('c', 93)], 'c'],
+    [
+      'an even count: the lower of the middle two',
+      [run('a', 97), run('b', 90), run('c', 95), run('d', 92)],
+      'd',
+    ],
+    ['runs that were not scored are left out', [run('a', null), run('b', 91), run('c', null)], 'b'],
+    ['no run scored: the first', [run('a', null), run('b', null)], 'a'],
+    ['no runs', [], undefined],
+  ];
+  for (const [name, runs, expected] of cases) {
+    it(name, () => assert.equal(medianRun(runs)?.name, expected));
+  }
 });

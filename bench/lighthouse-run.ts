@@ -1,5 +1,4 @@
 // One Lighthouse performance run with its default mobile emulation and simulated throttling.
-import { writeFileSync } from 'node:fs';
 import { killAll, launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -37,13 +36,18 @@ export function killLighthouseChrome(): void {
   killAll();
 }
 
+export interface LighthouseRun {
+  figures: LighthouseFigures;
+  // Lighthouse's own report of the run, as a web page.
+  html: string | null;
+}
+
 export async function runLighthouse(
   url: string,
   chromePath: string,
   chromeFlags: string[],
-  htmlReportFile: string,
   started: (stop: () => Promise<unknown>) => Promise<() => Promise<void>>,
-): Promise<LighthouseFigures> {
+): Promise<LighthouseRun> {
   const chrome = await launch({ chromePath, chromeFlags, logLevel: 'silent' });
   const stopChrome = await started(async () => chrome.kill());
   try {
@@ -57,7 +61,6 @@ export async function runLighthouse(
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const report = Array.isArray(result.report) ? result.report[0] : result.report;
-    if (report) writeFileSync(htmlReportFile, report);
     const value = (audit: string) => lhr.audits[audit]?.numericValue ?? null;
     const performance = lhr.categories['performance'];
     const score = performance?.score;
@@ -71,7 +74,7 @@ export async function runLighthouse(
       )
       .slice(0, FINDINGS_SHOWN)
       .map((audit) => (audit!.displayValue ? `${audit!.title}: ${audit!.displayValue}` : audit!.title));
-    return {
+    const figures: LighthouseFigures = {
       score: score == null ? null : Math.round(score * 100),
       fcpMs: value('first-contentful-paint'),
       lcpMs: value('largest-contentful-paint'),
@@ -83,7 +86,22 @@ export async function runLighthouse(
       benchmarkIndex: lhr.environment.benchmarkIndex ?? null,
       warnings: lhr.runWarnings.map(String),
     };
+    return { figures, html: report ?? null };
   } finally {
     await stopChrome();
   }
+}
+
+/**
+ * The run whose score is the median of all scored runs (the lower middle one for an even count),
+ * or the first run when none was scored. Lighthouse's figures move from run to run with what
+ * else the machine is doing, so one run alone says little.
+ */
+export function medianRun<T extends { figures: Pick<LighthouseFigures, 'score'> }>(
+  runs: readonly T[],
+): T | undefined {
+  const scored = runs.filter((run) => run.figures.score != null);
+  if (!scored.length) return runs[0];
+  const ordered = [...scored].sort((a, b) => a.figures.score! - b.figures.score!);
+  return ordered[Math.floor((ordered.length - 1) / 2)];
 }

@@ -10,7 +10,13 @@ import { buildProduction, RESULTS, ROOT, type Build } from './build.ts';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
 import { CPU_SLOWDOWN, PHONE_NAME, measureHomePaint, type PaintRun } from './home-paint.ts';
 import { measureInitialFiles, type InitialFiles, type SizedFile } from './initial-files.ts';
-import { killLighthouseChrome, runLighthouse, type LighthouseFigures } from './lighthouse-run.ts';
+import {
+  killLighthouseChrome,
+  medianRun,
+  runLighthouse,
+  type LighthouseFigures,
+  type LighthouseRun,
+} from './lighthouse-run.ts';
 import { serveBuild, type Served } from './serve.ts';
 import { spread, type Spread } from './stats.ts';
 import { table } from './table.ts';
@@ -20,17 +26,18 @@ import { isStopping, started, stopAll } from './lifetime.ts';
 const DEFAULT_RUNS = 7;
 const MIN_RUNS = 5;
 const MAX_RUNS = 30;
+const DEFAULT_LIGHTHOUSE_RUNS = 5;
+const MAX_LIGHTHOUSE_RUNS = 9;
 // Well inside the few minutes a run may take; past it, everything is stopped.
 const DEADLINE_MS = 270_000;
 const LARGEST_SHOWN = 5;
 
-function runCount(setting = process.env['BENCH_RUNS']): number {
-  if (setting === undefined || setting === '') return DEFAULT_RUNS;
+function runCount(name: string, fallback: number, min: number, max: number): number {
+  const setting = process.env[name];
+  if (setting === undefined || setting === '') return fallback;
   const runs = Number(setting);
-  if (!Number.isInteger(runs) || runs < MIN_RUNS || runs > MAX_RUNS) {
-    process.stderr.write(
-      `BENCH_RUNS must be a whole number from ${MIN_RUNS} to ${MAX_RUNS} (it is ${setting})\n`,
-    );
+  if (!Number.isInteger(runs) || runs < min || runs > max) {
+    process.stderr.write(`${name} must be a whole number from ${min} to ${max} (it is ${setting})\n`);
     process.exit(2);
   }
   return runs;
@@ -73,7 +80,8 @@ async function step<T>(name: string, work: () => Promise<T> | T): Promise<T | un
 
 const ms = (value: number | null | undefined) => (value == null ? '–' : `${Math.round(value)} ms`);
 
-const runs = runCount();
+const runs = runCount('BENCH_RUNS', DEFAULT_RUNS, MIN_RUNS, MAX_RUNS);
+const lighthouseRuns = runCount('LIGHTHOUSE_RUNS', DEFAULT_LIGHTHOUSE_RUNS, 1, MAX_LIGHTHOUSE_RUNS);
 // Other work on the machine slows every timing down, Lighthouse's included.
 const machine = { cores: availableParallelism(), loadAtStart: Number(loadavg()[0]!.toFixed(2)) };
 say(`Machine: ${machine.cores} cores, load average ${machine.loadAtStart} (1 min)`);
@@ -121,13 +129,23 @@ mkdirSync(RESULTS, { recursive: true });
 const lighthouseReport = join(RESULTS, 'lighthouse.html');
 // A report left from an earlier run would pass for this one's.
 rmSync(lighthouseReport, { force: true });
-let lighthouse: LighthouseFigures | undefined;
+const lighthouseRunsDone: LighthouseRun[] = [];
 if (served && chrome) {
   const url = `${served.url}/`;
-  lighthouse = await step('Lighthouse mobile performance', () =>
-    runLighthouse(url, chrome.path, chrome.flags, lighthouseReport, started),
-  );
+  for (let index = 0; index < lighthouseRuns; index++) {
+    const run = await step(`Lighthouse mobile performance, run ${index + 1} of ${lighthouseRuns}`, () =>
+      runLighthouse(url, chrome.path, chrome.flags, started),
+    );
+    if (!run) continue;
+    lighthouseRunsDone.push(run);
+    say(`  score ${run.figures.score ?? 'not scored'}, TBT ${ms(run.figures.tbtMs)}`);
+  }
 }
+// The run in the middle stands for all of them; its report is the one kept.
+const middleRun = medianRun(lighthouseRunsDone);
+const lighthouse: LighthouseFigures | undefined = middleRun?.figures;
+const lighthouseScores = lighthouseRunsDone.map((run) => run.figures.score);
+if (middleRun?.html) writeFileSync(lighthouseReport, middleRun.html);
 
 if (stopServer) await stopServer();
 await stopAll();
@@ -161,7 +179,15 @@ const latest = {
         samples: paintRuns,
       }
     : null,
-  lighthouse: lighthouse ? { ...lighthouse, report: relative(ROOT, lighthouseReport) } : null,
+  // The figures of the median run, and every run's score.
+  lighthouse: lighthouse
+    ? {
+        ...lighthouse,
+        runs: lighthouseRunsDone.length,
+        scores: lighthouseScores,
+        report: relative(ROOT, lighthouseReport),
+      }
+    : null,
   targets,
   failures,
 };
@@ -205,10 +231,11 @@ if (paintRuns) {
 if (lighthouse) {
   sections.push(
     table(
-      'Lighthouse mobile (default emulation and simulated throttling)',
+      `Lighthouse mobile (default emulation and simulated throttling), the median of ${lighthouseRunsDone.length} runs`,
       ['Figure', 'Value'],
       [
         ['Performance score', lighthouse.score == null ? 'not scored' : String(lighthouse.score)],
+        ['Scores of the runs', lighthouseScores.map((score) => score ?? 'not scored').join(', ')],
         ['First Contentful Paint', ms(lighthouse.fcpMs)],
         ['Largest Contentful Paint', ms(lighthouse.lcpMs)],
         ['Total Blocking Time', ms(lighthouse.tbtMs)],
