@@ -28,6 +28,9 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.initializeApp();
+    // The first navigation (to the tab screen and Home) starts in the task after the one that
+    // created this screen, so start-up never holds the browser up in one long piece.
+    setTimeout(() => this.router.initialNavigation());
     this.router.events
       .pipe(
         first(

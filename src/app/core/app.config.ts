@@ -5,7 +5,12 @@ import {
   withInterceptorsFromDi,
 } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { platformProviders } from '../../environments/platform-providers';
 import { AuthInterceptor } from '../services/auth.interceptor';
@@ -19,8 +24,9 @@ export const appConfig: ApplicationConfig = {
     provideIonic(),
     // A screen stays alive while it is on the navigation stack; back returns to the same one.
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // Every other screen is prepared in the background once the first navigation is done.
-    provideRouter(routes, withPreloading(IdlePreloading)),
+    // Every other screen is prepared in the background once the first navigation is done; the
+    // root screen starts that first navigation itself.
+    provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     ...platformProviders,
