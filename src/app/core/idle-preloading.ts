@@ -19,16 +19,19 @@ function whenIdle(): Promise<void> {
  * has loaded and the browser is idle, so the downloads never compete with what the student is
  * waiting for. Each screen then opens without a wait.
  *
- * The router asks for the first time when the first navigation has ended; the quiet moment is
- * looked for from then on. One found earlier (while the first screen's code was downloading)
- * would start every download and every screen's code in the same task as the first screen.
+ * The router asks for every screen at once, when the first navigation has ended. Each screen
+ * waits for a quiet moment of its own, after the one before it, so that starting them is spread
+ * over many short pieces of work instead of one long one; and the first quiet moment is looked
+ * for only from then on (one found while the first screen's code was still downloading would
+ * start everything inside the first screen's own task).
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private idle: Promise<void> | undefined;
+  private turn: Promise<void> = Promise.resolve();
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.idle ??= whenIdle();
-    return from(this.idle).pipe(switchMap(() => load()));
+    const mine = this.turn.then(whenIdle);
+    this.turn = mine;
+    return from(mine).pipe(switchMap(() => load()));
   }
 }
