@@ -5,6 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
+import { StagedDrawing } from '../shared/staged-drawing';
 
 @Component({
   selector: 'app-root',
@@ -23,6 +24,7 @@ export class AppComponent implements OnInit {
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly router = inject(Router);
+  private readonly stagedDrawing = inject(StagedDrawing);
 
   protected readonly started = signal(false);
 
@@ -40,9 +42,11 @@ export class AppComponent implements OnInit {
             event instanceof NavigationError,
         ),
       )
-      // Screens may draw part of themselves in the task after their navigation (Home does); the
-      // logo goes with the frame after that.
-      .subscribe(() => setTimeout(() => requestAnimationFrame(() => this.started.set(true))));
+      // A first screen that draws itself in steps (Home does) is waited for; the logo goes with
+      // the frame after that.
+      .subscribe(() => {
+        void this.stagedDrawing.settled().then(() => requestAnimationFrame(() => this.started.set(true)));
+      });
   }
 
   // Both requests go out at once; neither waits for the other nor holds up start-up.

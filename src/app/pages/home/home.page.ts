@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,6 +8,7 @@ import { NotificationService } from '../../services/notification.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { SCREEN } from '../../shared/page-chrome';
+import { StagedDrawing } from '../../shared/staged-drawing';
 
 @Component({
   selector: 'app-home',
@@ -87,15 +88,11 @@ export class HomePage implements OnInit {
   ];
 
   /**
-   * Home is the first screen of every start. Its header and menu are drawn in a task of their
-   * own, right after the one that draws the tab bar, so that the phone is never held up by the
-   * whole first screen at once; the start-up logo stays until both are there.
+   * Home is the first screen of every start. The tab bar is drawn first, then Home's header and
+   * then its menu, each in a task of its own, so that the phone is never held up by the whole
+   * first screen at once; the start-up logo stays until the menu is there.
    */
-  protected readonly drawn = signal(false);
-
-  constructor() {
-    setTimeout(() => this.drawn.set(true));
-  }
+  protected readonly step = inject(StagedDrawing).steps(2);
 
   ngOnInit(): void {
     this.notificationService.initializeNotifications();
