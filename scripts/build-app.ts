@@ -6,6 +6,7 @@
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { addCompileHints, screenScripts, startupScripts, type BuildStats } from './compile-hints.ts';
 import { ROOT, npxCommand } from './run-tool.ts';
 
@@ -42,15 +43,27 @@ export function buildApp(
     stderr: build.stderr ?? '',
     ...(build.error ? { error: build.error } : {}),
   };
-  if (outcome.status === 0) {
+  if (outcome.status !== 0) return outcome;
+  try {
     const stats = JSON.parse(readFileSync(join(output, 'browser-stats.json'), 'utf8')) as BuildStats;
     const scripts = new Set([...startupScripts(browserRoot), ...screenScripts(stats, FIRST_SCREEN)]);
     addCompileHints(browserRoot, [...scripts]);
+  } catch (error) {
+    // A build whose start-up scripts could not be marked is not the build that ships.
+    const message = `Marking the start-up scripts failed: ${error instanceof Error ? error.message : String(error)}\n`;
+    if (options.stdio === 'inherit') process.stderr.write(message);
+    return {
+      ...outcome,
+      status: 1,
+      stderr: outcome.stderr + message,
+      error: error instanceof Error ? error : undefined,
+    };
   }
   return outcome;
 }
 
-if (import.meta.main) {
+// Run as a command (not imported by another script).
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const [configuration, flag, outputPath] = process.argv.slice(2);
   if (!configuration || (flag !== undefined && (flag !== '--output-path' || !outputPath))) {
     process.stderr.write('usage: node scripts/build-app.ts <configuration> [--output-path <folder>]\n');
