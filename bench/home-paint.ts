@@ -50,7 +50,7 @@ function watchForHomeTab(): void {
   const text = (element: Element | null | undefined) => element?.textContent?.trim();
   const homeTabShown = (): boolean => {
     const title = [...document.querySelectorAll('ion-title')].find((candidate) => text(candidate) === 'Home');
-    const firstRow = title?.closest('.ion-page')?.querySelector('ion-content ion-item');
+    const firstRow = title?.closest('.ion-page')?.querySelector('ion-content li');
     return onScreen(title) && text(firstRow?.querySelector('h2')) === 'Campus Safety' && onScreen(firstRow);
   };
   const check = (): void => {
