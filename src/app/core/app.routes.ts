@@ -40,6 +40,15 @@ export const routes: Routes = [
     loadChildren: () => import('../pages/important/important.module').then((m) => m.ImportantPageModule),
   },
   {
+    path: 'registration',
+    loadChildren: () =>
+      import('../pages/registration/registration.module').then((m) => m.RegistrationPageModule),
+  },
+  {
+    path: 'modal-page',
+    loadChildren: () => import('../modals/modal-page/modal-page.module').then((m) => m.ModalPagePageModule),
+  },
+  {
     path: 'orientation',
     loadChildren: () =>
       import('../pages/orientation/orientation.module').then((m) => m.OrientationPageModule),
@@ -58,6 +67,21 @@ export const routes: Routes = [
     path: 'biometric-opt',
     loadChildren: () =>
       import('../pages/biometric-opt/biometric-opt.module').then((m) => m.BiometricOptPageModule),
+  },
+  {
+    path: 'finresp-html',
+    loadChildren: () =>
+      import('../modals/finresp-html/finresp-html.module').then((m) => m.FinrespHtmlPageModule),
+  },
+  {
+    path: 'altpin-html',
+    loadChildren: () =>
+      import('../modals/altpin-html/altpin-html.module').then((m) => m.AltpinHtmlPageModule),
+  },
+  {
+    path: 'altpin-modal',
+    loadChildren: () =>
+      import('../modals/altpin-modal/altpin-modal.module').then((m) => m.AltpinModalPageModule),
   },
   {
     path: 'course-schedule',
