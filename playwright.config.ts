@@ -12,11 +12,12 @@ function chromiumPath(): string | undefined {
 }
 
 const CI = Boolean(process.env['CI']);
+const OUTPUT = process.env['VLU_E2E_OUTPUT'] ?? 'e2e/.output';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'e2e/.output/test-results',
+  outputDir: `${OUTPUT}/test-results`,
   globalSetup: './e2e/support/global-setup.ts',
   globalTeardown: './e2e/support/global-teardown.ts',
   fullyParallel: true,
@@ -26,7 +27,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   // `npm test` reads the JSON report (PLAYWRIGHT_JSON_OUTPUT_FILE overrides the file).
-  reporter: [['list'], ['json', { outputFile: 'e2e/.output/results.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${OUTPUT}/results.json` }]],
   use: {
     // The demo server started by the global setup; its address reaches the workers by environment.
     baseURL: process.env['VLU_E2E_BASE_URL'],

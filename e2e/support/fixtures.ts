@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { appendFileSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 import {
   SETTINGS_KEY,
@@ -10,11 +10,21 @@ import {
   type Handoff,
 } from './device.ts';
 import { signIn } from './screens.ts';
-import { SERVER_LOG } from './paths.ts';
+import { buildApp } from '../../server/src/app.ts';
+import { SERVER_LOG, STATIC_ROOT } from './paths.ts';
 import { SECRETS, maskSecrets, type Student } from './students.ts';
 
 // Links are only recorded in tests: no tab opens behind the app.
 const TEST_DEVICE: DeviceSettings = { openLinks: false };
+
+interface Options {
+  /**
+   * The test gets a demo server of its own, freshly seeded (`test.use({ isolatedServer: true })`):
+   * for tests that change what the server holds (cart, registration, the agreement, seats), so
+   * that tests running side by side never see each other's changes.
+   */
+  isolatedServer: boolean;
+}
 
 interface Fixtures {
   /**
@@ -63,8 +73,20 @@ function serverLogSize(): number {
   return existsSync(SERVER_LOG) ? statSync(SERVER_LOG).size : 0;
 }
 
-export const test = base.extend<Fixtures>({
-  baseURL: async ({ baseURL }, use) => {
+export const test = base.extend<Fixtures & Options>({
+  isolatedServer: [false, { option: true }],
+
+  baseURL: async ({ baseURL, isolatedServer }, use) => {
+    if (isolatedServer) {
+      const server = await buildApp({
+        dbPath: ':memory:',
+        staticRoot: STATIC_ROOT,
+        logger: { write: (line: string) => appendFileSync(SERVER_LOG, line) },
+      });
+      await use(await server.listen({ host: '127.0.0.1', port: 0 }));
+      await server.close();
+      return;
+    }
     const url = baseURL ?? process.env['VLU_E2E_BASE_URL'];
     if (!url) throw new Error('No demo server address: run the tests through "npx playwright test".');
     await use(url);
