@@ -84,8 +84,10 @@ export function meetingLines(
     times === 'plan'
       ? [showPlanTime(pattern.sisStartTimeWTz), showPlanTime(pattern.sisEndTimeWTz)]
       : [showTime(pattern.startTime), showTime(pattern.endTime)];
+  // A pattern that carries no dates at all has none of its own to show (not "( - )").
+  const hasDates = Boolean(pattern.startDate) || Boolean(pattern.endDate);
   const ownDates =
-    pattern.startDate !== section.firstMeetingDate && pattern.endDate !== section.lastMeetingDate;
+    hasDates && pattern.startDate !== section.firstMeetingDate && pattern.endDate !== section.lastMeetingDate;
   return {
     when: `${getDays(pattern.daysOfWeek)} ${start} - ${end}`,
     place: pattern.building ? `${pattern.building} Rm: ${shown(pattern.room)}` : '',
