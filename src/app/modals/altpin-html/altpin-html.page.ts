@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-// Placeholder until the screen is built.
+/** Who enters which alternate PIN, whom to ask for one, and who must see an advisor first. */
 @Component({
   selector: 'app-altpin-html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p>Alternate Pin</p>',
+  templateUrl: './altpin-html.page.html',
+  styleUrl: './altpin-html.page.scss',
 })
 export class AltpinHtmlPage {}

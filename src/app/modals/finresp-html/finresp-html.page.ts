@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-// Placeholder until the screen is built.
+/** The financial responsibility agreement, as the university words it. Fixed text, no data. */
 @Component({
   selector: 'app-finresp-html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p>Financial Responsibility Statement</p>',
+  templateUrl: './finresp-html.page.html',
+  styleUrl: './finresp-html.page.scss',
 })
 export class FinrespHtmlPage {}

@@ -1,9 +1,89 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { from, of, switchMap } from 'rxjs';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { AgreementResult } from '../../pages/registration/cart/checkout';
+import { REGISTRATION_KEYS } from '../../pages/registration/registration-keys';
+import { RunStoreAdapter } from '../../platform/run-store';
+import { LoadingService } from '../../services/loading.service';
+import {
+  type FinancialResponsibilityAccepted,
+  RegistrationService,
+} from '../../services/registration.service';
+import { SCREEN } from '../../shared/page-chrome';
+import { FinrespHtmlPage } from '../finresp-html/finresp-html.page';
 
-// Placeholder until the screen is built.
+// Greater than 0 once the server has stored the acceptance; anything but a number counts as 0.
+function storedAcceptance(answer: FinancialResponsibilityAccepted | null | undefined): number {
+  const stored = answer?.FinacialResponsibilityStored;
+  return typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
+}
+
+/**
+ * The financial responsibility agreement for the chosen term: REJECT closes it without effect,
+ * ACCEPT records the acceptance on the server and hands back what the server stored.
+ */
 @Component({
   selector: 'app-modal-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p>Financial Responsibility Agreement</p>',
+  imports: [
+    SCREEN,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonFooter,
+    IonButton,
+    FinrespHtmlPage,
+  ],
+  templateUrl: './modal-page.page.html',
+  styleUrl: './modal-page.page.scss',
 })
-export class ModalPagePage {}
+export class ModalPagePage implements OnInit {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly modalController = inject(ModalController);
+  private readonly loadingService = inject(LoadingService);
+  private readonly registrationService = inject(RegistrationService);
+  private readonly runStore = inject(RunStoreAdapter);
+
+  // The term stored when the modal opens, not one handed over by the opener.
+  private selectedTermId: Promise<string | null> = Promise.resolve(null);
+  private finRespAccepted = 0;
+
+  ngOnInit(): void {
+    this.selectedTermId = this.runStore.get(REGISTRATION_KEYS.termId);
+  }
+
+  protected acceptTerms(): void {
+    this.loadingService
+      .during('Please Wait...', () => {
+        this.finRespAccepted = 0;
+        return from(this.selectedTermId).pipe(
+          // Without a chosen term there is nothing to accept.
+          switchMap((termId) =>
+            termId ? this.registrationService.acceptFinancialResponsibility(termId) : of({}),
+          ),
+        );
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => (this.finRespAccepted = storedAcceptance(answer)),
+        // Not stored: the modal closes with 0 and checkout goes no further.
+        error: () => this.closeModal(),
+        complete: () => this.closeModal(),
+      });
+  }
+
+  protected closeModal(): void {
+    const result: AgreementResult = { finRespAccepted: this.finRespAccepted };
+    void this.modalController.dismiss(result);
+  }
+}

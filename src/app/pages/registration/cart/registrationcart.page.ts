@@ -1,9 +1,255 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewWillEnter } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { type Observable, type Subscription, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { AltpinModalPage } from '../../../modals/altpin-modal/altpin-modal.page';
+import { ModalPagePage } from '../../../modals/modal-page/modal-page.page';
+import { RunStoreAdapter } from '../../../platform/run-store';
+import { LoadingService } from '../../../services/loading.service';
+import {
+  type CartItem,
+  type CartUpdateResult,
+  type PlanEntry,
+  RegistrationService,
+  type SectionDetail,
+  type SectionRegistration,
+} from '../../../services/registration.service';
+import { LoadFailureComponent } from '../../../shared/load-failure/load-failure.component';
+import { readRegistrationTerm } from '../registration-keys';
+import { RegistrationShell } from '../registration-shell';
+import { CartSectionCard } from './cart-section-card';
+import { type CartView, type CourseRow, cartLists, planEntries } from './cart-lists';
+import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
+import { resultsNodes, resultsText } from './results-text';
 
-// Placeholder until the screen is built.
+interface LoadedPlan {
+  entries: PlanEntry[];
+  details: SectionDetail[];
+}
+
+// What a failure says in the console: the status line of an HTTP failure, else its message.
+function failureText(error: unknown): string {
+  if (error && typeof error === 'object' && 'message' in error) return String(error.message);
+  return String(error);
+}
+
+/**
+ * The cart and roster of the chosen term, and checkout. Everything shown comes from the
+ * student's plan on the server, reloaded on every entry, view switch and closed removal alert.
+ */
 @Component({
   selector: 'app-registrationcart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<p>Cart</p>',
+  imports: [IonContent, IonButton, CartSectionCard, LoadFailureComponent],
+  // The PIN and agreement modals and this screen share one controller.
+  providers: [ModalController],
+  templateUrl: './registrationcart.page.html',
+  styleUrl: './registrationcart.page.scss',
 })
-export class RegistrationcartPage {}
+export class RegistrationcartPage implements ViewWillEnter {
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly shell = inject(RegistrationShell);
+  private readonly runStore = inject(RunStoreAdapter);
+  private readonly registrationService = inject(RegistrationService);
+  private readonly loadingService = inject(LoadingService);
+  private readonly alertController = inject(AlertController);
+  private readonly modalController = inject(ModalController);
+
+  private selectedTermId: string | undefined;
+  private altpin_required = false;
+  private selectedCourses: SectionRegistration[] = [];
+  private loading?: Subscription;
+  private checkingOut = false;
+
+  protected readonly selectedTermName = signal('');
+  protected readonly view = signal<CartView>('cart1');
+  protected readonly plannedCourses = signal<CourseRow[]>([]);
+  protected readonly registeredCourses = signal<CourseRow[]>([]);
+  protected readonly totalCredits = signal(0);
+  /** While true, "Checkout" and "Register" are disabled. */
+  protected readonly showBtn = signal(true);
+  /** The plan or a section's detail could not be loaded: nothing is known about the cart. */
+  protected readonly loadFailed = signal(false);
+
+  ionViewWillEnter(): void {
+    void this.enterCart();
+  }
+
+  /** "cart1" shows the cart and roster, "cart2" the checkout list; both reload. */
+  protected cartShowHide(view: CartView): void {
+    this.totalCredits.set(0);
+    this.view.set(view);
+    this.getCoursePlan(this.selectedTermId);
+    this.shell.onCallMe('Registration-Checkout');
+  }
+
+  protected reload(): void {
+    this.getCoursePlan(this.selectedTermId);
+  }
+
+  protected removeCart(entry: PlanEntry): void {
+    const item: CartItem = {
+      termId: this.selectedTermId,
+      sectionId: entry.sectionId,
+      gradingType: entry.gradingType,
+      credits: entry.minimumCredits,
+      ceus: entry.ceus,
+    };
+    this.loadingService
+      .during('Please Wait...', () => this.registrationService.updateCourseCart(item, 'remove'))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (result) => void this.showRemoval(result),
+        // Nothing changed on the server, so nothing to show or reload.
+        error: () => undefined,
+      });
+  }
+
+  protected processRegistrationRequest(): void {
+    // The indicators and modals take all input, but not the moments between them.
+    if (this.checkingOut) return;
+    this.checkingOut = true;
+    void checkout(this.checkoutSteps, this.altpin_required, this.selectedCourses)
+      // A modal that could not be opened ends the checkout like a cancelled one.
+      .catch(() => undefined)
+      .finally(() => (this.checkingOut = false));
+  }
+
+  private async enterCart(): Promise<void> {
+    const term = await readRegistrationTerm(this.runStore);
+    this.selectedTermId = term.termId;
+    this.selectedTermName.set(term.termName);
+    this.altpin_required = term.altPinRequired;
+    this.getCoursePlan(term.termId);
+  }
+
+  private getCoursePlan(termId: string | undefined): void {
+    this.loading?.unsubscribe();
+    this.loading = this.loadingService
+      .during('Please Wait...', () => {
+        this.showLists({ plannedCourses: [], registeredCourses: [], selectedCourses: [], totalCredits: 0 });
+        this.loadFailed.set(false);
+        return this.registrationService.getStudentCoursePlan(termId).pipe(
+          switchMap((answer) => {
+            const entries = planEntries(answer);
+            return entries ? this.loadDetails(termId, entries) : of(null);
+          }),
+        );
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (plan) => {
+          if (!plan) {
+            this.showBtn.set(true);
+            return;
+          }
+          const lists = cartLists(plan.entries, plan.details, this.view());
+          this.showLists(lists);
+          // Nothing to check out in either view.
+          this.showBtn.set(lists.plannedCourses.length === 0);
+        },
+        error: () => {
+          this.loadFailed.set(true);
+          this.showBtn.set(true);
+        },
+      });
+  }
+
+  // One detail request per entry, all at once; the i-th answer belongs to the i-th entry.
+  private loadDetails(termId: string | undefined, entries: PlanEntry[]): Observable<LoadedPlan> {
+    if (entries.length === 0) return of({ entries, details: [] });
+    const requests = entries.map((entry) =>
+      this.registrationService.getCourseSectionDetail(termId ?? '', entry),
+    );
+    return forkJoin(requests).pipe(
+      map((details) => ({ entries, details })),
+      tap({ error: (error: unknown) => console.log('error ' + failureText(error)) }),
+    );
+  }
+
+  private showLists(lists: ReturnType<typeof cartLists>): void {
+    this.plannedCourses.set(lists.plannedCourses);
+    this.registeredCourses.set(lists.registeredCourses);
+    this.selectedCourses = lists.selectedCourses;
+    this.totalCredits.set(lists.totalCredits);
+  }
+
+  private async showRemoval(result: CartUpdateResult): Promise<void> {
+    const messages = Array.isArray(result?.messages)
+      ? result.messages.filter((message) => typeof message === 'string')
+      : [];
+    if (result?.success === true && messages.length === 0) {
+      // Confirmed without a word: show the cart without the section at once.
+      this.reload();
+      return;
+    }
+    const alert = await this.alertController.create({
+      message: messages.join(''),
+      cssClass: result?.success === true ? 'successalert' : 'erroralert',
+      buttons: ['Click here to close'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    this.reload();
+  }
+
+  private readonly checkoutSteps: CheckoutSteps = {
+    askAltPin: () => this.openAltPinModal(),
+    checkAgreement: () =>
+      firstValueFrom(
+        this.loadingService
+          .during('Please Wait...', () =>
+            this.registrationService.hasFinancialResponsibility(this.selectedTermId ?? ''),
+          )
+          .pipe(takeUntilDestroyed(this.destroyRef)),
+      ),
+    askAgreement: () => this.openModal(),
+    register: (sections) => this.registerCourse(sections),
+  };
+
+  private async openAltPinModal(): Promise<AltPinResult | undefined> {
+    const modal = await this.modalController.create({
+      component: AltpinModalPage,
+      componentProps: { altpin_in: '' },
+    });
+    await modal.present();
+    return (await modal.onWillDismiss<AltPinResult>()).data;
+  }
+
+  private async openModal(): Promise<AgreementResult | undefined> {
+    const modal = await this.modalController.create({ component: ModalPagePage });
+    await modal.present();
+    return (await modal.onWillDismiss<AgreementResult>()).data;
+  }
+
+  private async registerCourse(sections: SectionRegistration[]): Promise<void> {
+    this.selectedCourses = sections;
+    const result = await firstValueFrom(
+      this.loadingService
+        .during('Registering...', () => this.registrationService.registerCourses(sections))
+        .pipe(takeUntilDestroyed(this.destroyRef)),
+    ).catch((error: unknown) => {
+      console.log('error loading register courses data');
+      throw error;
+    });
+    await this.presentAlertMsg('Registration Results', resultsText(result));
+  }
+
+  // The message is built from DOM nodes, so the server's texts show as text and the toolkit's
+  // alerts never have to take HTML.
+  private async presentAlertMsg(header: string, blocks: ReturnType<typeof resultsText>): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      message: '',
+      cssClass: 'basicalert',
+      buttons: ['Click here to close'],
+    });
+    alert.querySelector('.alert-message')?.replaceChildren(resultsNodes(blocks, this.document));
+    await alert.present();
+  }
+}
