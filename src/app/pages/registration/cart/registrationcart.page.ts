@@ -249,7 +249,10 @@ export class RegistrationcartPage implements ViewWillEnter {
       cssClass: 'basicalert',
       buttons: ['Click here to close'],
     });
-    alert.querySelector('.alert-message')?.replaceChildren(resultsNodes(blocks, this.document));
+    const message = alert.querySelector<HTMLElement>('.alert-message');
+    message?.replaceChildren(resultsNodes(blocks, this.document));
+    // A long message scrolls: focusable, so it scrolls by keyboard too.
+    if (message) message.tabIndex = 0;
     await alert.present();
   }
 }
