@@ -1,11 +1,14 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
-import { basicAuthPlugin } from './plugins/basic-auth.ts';
+import { basicAuthPlugin, type BasicAuthOptions } from './plugins/basic-auth.ts';
 import { clockPlugin } from './plugins/clock.ts';
 import { corsPlugin } from './plugins/cors.ts';
 import { databasePlugin } from './plugins/database.ts';
 import { errorsPlugin } from './plugins/errors.ts';
 import { ownIdPlugin } from './plugins/own-id.ts';
+import { RequestLog } from './plugins/request-log.ts';
+import { securityHeadersPlugin } from './plugins/security-headers.ts';
+import { HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './settings.ts';
 import { appShellFallback, staticAppPlugin, usableStaticRoot } from './plugins/static-app.ts';
 import { campusRoutes } from './routes/campus.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -36,6 +39,14 @@ export interface AppOptions {
   // Folder of the built app; without it (or without its index.html) nothing static is served.
   staticRoot?: string;
   logger?: boolean | LoggerOptions | LogDestination;
+  // pino's level for the request log and everything else; 'info' by default.
+  logLevel?: string;
+  // Limits on failed sign-ins and on password checks at once (defaults in plugins/basic-auth.ts).
+  signIn?: BasicAuthOptions['signIn'];
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
+  // Origins of a development server allowed to call the API besides the app's own.
+  devOrigins?: readonly string[];
   // The clock for the seed and for every answer that depends on today; the real time by default.
   now?: () => Date;
 }
@@ -55,22 +66,27 @@ const REDACT_PATHS = [
   '*.passwd',
 ];
 
-function loggerOptions(logger: AppOptions['logger']): LoggerOptions | false {
+function loggerOptions(logger: AppOptions['logger'], level = 'info'): LoggerOptions | false {
   if (!logger) return false;
   const redact = { paths: REDACT_PATHS, censor: '[redacted]' };
-  if (logger === true) return { level: 'info', redact };
+  if (logger === true) return { level, redact };
   if ('write' in logger && typeof logger.write === 'function') {
-    return { level: 'info', stream: logger, redact };
+    return { level, stream: logger, redact };
   }
   const options = logger as LoggerOptions;
   const own = Array.isArray(options.redact) ? options.redact : (options.redact?.paths ?? []);
-  return { level: 'info', ...options, redact: { ...redact, paths: [...REDACT_PATHS, ...own] } };
+  return { level, ...options, redact: { ...redact, paths: [...REDACT_PATHS, ...own] } };
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const headersTimeout = options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS;
   const app = Fastify({
-    logger: loggerOptions(options.logger),
+    logger: loggerOptions(options.logger, options.logLevel),
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
+    requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    // Node looks for clients past their time every 30 s unless told otherwise.
+    http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
   });
   // The API reads JSON bodies only; any other body type is 415, not a string that fails later.
   app.removeContentTypeParser('text/plain');
@@ -79,11 +95,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(errorsPlugin, {
     fallback: staticRoot ? appShellFallback(API_PREFIX) : undefined,
   });
-  await app.register(corsPlugin);
+  await app.register(securityHeadersPlugin, { staticRoot });
+  await app.register(corsPlugin, { devOrigins: options.devOrigins });
   // Before the database, whose seed places its dates relative to today.
   await app.register(clockPlugin, { now: options.now });
   await app.register(databasePlugin, { dbPath: options.dbPath });
-  await app.register(basicAuthPlugin);
+  await app.register(basicAuthPlugin, { signIn: options.signIn });
   await app.register(ownIdPlugin);
   // Before the static files and the routes, so both are compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });

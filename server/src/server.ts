@@ -21,6 +21,10 @@ const app = await buildApp({
   dbPath: settings.dbPath,
   staticRoot: settings.staticRoot,
   logger: true,
+  logLevel: settings.logLevel,
+  headersTimeoutMs: settings.headersTimeoutMs,
+  requestTimeoutMs: settings.requestTimeoutMs,
+  devOrigins: settings.devOrigins,
 });
 
 // Stop cleanly on Ctrl+C and on the test runner's SIGTERM, so SQLite closes its WAL.

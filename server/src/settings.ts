@@ -6,12 +6,50 @@ export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url));
 
 export const DEFAULT_DB = 'server/data/vlu-demo.sqlite';
 export const DEFAULT_STATIC = 'dist/app/browser';
+// A client that has not sent its whole header, or its whole request, by then is cut off.
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 export interface ServerSettings {
   host: string;
   port: number;
   dbPath: string;
   staticRoot: string;
+  logLevel: string;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  devOrigins: string[];
+}
+
+function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number of milliseconds above 0, not "${text}"`);
+  }
+  return value;
+}
+
+// "http://localhost:4200, http://127.0.0.1:4200": origins only, no paths.
+function origins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const listed = (env[name] ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of listed) {
+    let origin: string | undefined;
+    try {
+      origin = new URL(entry).origin;
+    } catch {
+      origin = undefined;
+    }
+    if (origin !== entry)
+      throw new Error(`${name} lists "${entry}", which is not an origin like http://localhost:4200`);
+  }
+  return listed;
 }
 
 // Relative paths are taken from the repository root, so the scripts work from any working directory.
@@ -22,11 +60,24 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     throw new Error(`PORT must be a whole number from 0 to 65535, not "${portText}"`);
   }
   const db = env.VLU_DB?.trim() || DEFAULT_DB;
+  const logLevel = env.VLU_LOG_LEVEL?.trim() || 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(logLevel)) {
+    throw new Error(`VLU_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${logLevel}"`);
+  }
+  const headersTimeoutMs = milliseconds(env, 'VLU_HEADERS_TIMEOUT_MS', HEADERS_TIMEOUT_MS);
+  const requestTimeoutMs = milliseconds(env, 'VLU_REQUEST_TIMEOUT_MS', REQUEST_TIMEOUT_MS);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new Error('VLU_HEADERS_TIMEOUT_MS must not be longer than VLU_REQUEST_TIMEOUT_MS');
+  }
   return {
     host: env.HOST?.trim() || '127.0.0.1',
     port,
     dbPath: db === ':memory:' ? db : path.resolve(REPO_ROOT, db),
     staticRoot: path.resolve(REPO_ROOT, env.VLU_STATIC?.trim() || DEFAULT_STATIC),
+    logLevel,
+    headersTimeoutMs,
+    requestTimeoutMs,
+    devOrigins: origins(env, 'VLU_DEV_ORIGINS'),
   };
 }
 

@@ -90,14 +90,8 @@ describe('error answers', () => {
 
 describe('CORS', () => {
   const url = `${API}/api/2.0/security/getUserInfo`;
-  const allowed = [
-    'http://localhost',
-    'http://localhost:8100',
-    'https://localhost',
-    'http://127.0.0.1:4200',
-    'https://127.0.0.1:8443',
-    'capacitor://localhost',
-  ];
+  // The phone app's WebViews; the server's own origins depend on its port (below).
+  const allowed = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
   const denied = [
     'https://evil.example',
     'http://localhost.evil.example',
@@ -106,6 +100,11 @@ describe('CORS', () => {
     'capacitor://evil.example',
     'webcapacitor://localhost',
     'null',
+    // Another port of this machine is another program, not the app.
+    'http://localhost:8100',
+    'http://127.0.0.1:4200',
+    'https://127.0.0.1:8443',
+    'http://localhost:3000',
   ];
 
   for (const origin of allowed) {
@@ -145,4 +144,27 @@ describe('CORS', () => {
       assert.equal(answer.statusCode, 200);
     });
   }
+
+  it('allows the server’s own origins on the port it answers on, and a development server only when set', async () => {
+    const served = await buildTestApp({ devOrigins: ['http://localhost:4200'] });
+    try {
+      const base = await served.listen({ host: '127.0.0.1', port: 0 });
+      const port = new URL(base).port;
+      const allowedOrigin = async (origin: string) => {
+        const response = await fetch(`${base}${url}`, { headers: { origin, ...as(AVERY) } });
+        return response.headers.get('access-control-allow-origin');
+      };
+      const cases: Array<[string, string | null]> = [
+        [`http://localhost:${port}`, `http://localhost:${port}`],
+        [`http://127.0.0.1:${port}`, `http://127.0.0.1:${port}`],
+        [`http://localhost:${Number(port) + 1}`, null],
+        [`https://localhost:${port}`, null],
+        ['http://localhost:4200', 'http://localhost:4200'],
+        ['http://127.0.0.1:4200', null],
+      ];
+      for (const [origin, expected] of cases) assert.equal(await allowedOrigin(origin), expected, origin);
+    } finally {
+      await served.close();
+    }
+  });
 });

@@ -46,14 +46,14 @@ describe('mobile-notification registration', () => {
   it('keeps one row per device, also for a phone without a push token yet', async () => {
     const tokenless = { ...body, devicePushId: null, platform: null };
     const first = (await register(tokenless)).json().registrationId;
-    const again = (await register({ ...tokenless, email: 'new@velmora.edu' })).json().registrationId;
+    const again = (await register({ ...tokenless, loginId: '', email: '' })).json().registrationId;
     const other = (await register(body)).json().registrationId;
     assert.equal(again, first);
     assert.notEqual(other, first);
     assert.deepEqual(
       stored().map((row) => [row.devicePushId, row.email]),
       [
-        [null, 'new@velmora.edu'],
+        [null, ''],
         ['push-token-1', 'avery@velmora.edu'],
       ],
     );
@@ -264,6 +264,99 @@ describe('notification groups', () => {
       const response = await leave(payload);
       assert.equal(response.statusCode, 400);
       assert.equal(await groups(), 'ORIENT');
+    });
+  }
+});
+
+describe('what one student can store', () => {
+  const pushUrl = `${API}/api/mobilenotification/registration/`;
+  const groupUrl = `${API}/api/2.0/registration/${AVERY.userId}/vluNotifications`;
+  const push = (payload: Record<string, unknown>, student = AVERY) =>
+    app.inject({
+      method: 'POST',
+      url: pushUrl,
+      headers: as(student),
+      payload: {
+        devicePushId: 'push-token-1',
+        platform: 'ios',
+        applicationName: 'VLU Mobile',
+        loginId: student.userName,
+        sisId: student.userId,
+        email: `${student.userName}@velmora.edu`,
+        ...payload,
+      },
+    });
+  const join = (payload: Record<string, unknown>) =>
+    app.inject({
+      method: 'PUT',
+      url: groupUrl,
+      headers: as(AVERY),
+      payload: { deviceType: 'android', deviceToken: 'fcm-1', groupCode: 'General', ...payload },
+    });
+  const column = (sql: string) => rows(sql).map((row) => Object.values(row)[0]);
+
+  beforeEach(() =>
+    app.db.exec('DELETE FROM push_registrations; DELETE FROM group_devices; DELETE FROM group_memberships'),
+  );
+
+  it('takes push tokens up to 512 characters', async () => {
+    for (const [length, status] of [
+      [512, 200],
+      [513, 400],
+    ] as const) {
+      assert.equal((await push({ devicePushId: 'p'.repeat(length) })).statusCode, status);
+      assert.equal((await join({ deviceToken: 'd'.repeat(length) })).statusCode, status);
+    }
+    assert.deepEqual(column('SELECT length(device_push_id) FROM push_registrations'), [512]);
+    assert.deepEqual(column('SELECT length(device_token) FROM group_devices'), [512]);
+  });
+
+  it('keeps the ten most recently registered devices of a student, and other students’ devices', async () => {
+    await push({}, BLAKE);
+    for (let device = 0; device < 12; device++) {
+      assert.equal((await push({ devicePushId: `push-${device}` })).statusCode, 200);
+      assert.equal((await join({ deviceToken: `group-${device}` })).statusCode, 200);
+    }
+    const kept = Array.from({ length: 10 }, (_, index) => index + 2);
+    assert.deepEqual(
+      column(`SELECT device_push_id FROM push_registrations r JOIN students s ON s.id = r.student_id
+              WHERE s.user_id = '${AVERY.userId}' ORDER BY r.id`),
+      kept.map((device) => `push-${device}`),
+    );
+    assert.deepEqual(
+      column('SELECT device_token FROM group_devices ORDER BY id'),
+      kept.map((device) => `group-${device}`),
+    );
+    assert.equal(column(`SELECT count(*) FROM push_registrations`)[0], 11);
+  });
+
+  it('lets a student join at most 20 groups, and join one of them again', async () => {
+    for (let group = 0; group < 20; group++) {
+      assert.equal((await join({ groupCode: `G${group}` })).statusCode, 200);
+    }
+    const refused = await join({ groupCode: 'ONE_MORE', deviceToken: 'new-phone' });
+    assert.equal(refused.statusCode, 409);
+    assert.match(refused.json().message, /at most 20 notification groups/);
+    assert.equal((await join({ groupCode: 'G7' })).statusCode, 200);
+    assert.equal(column('SELECT count(*) FROM group_memberships')[0], 20);
+    // The refused request left no device behind either.
+    assert.deepEqual(column('SELECT device_token FROM group_devices'), ['fcm-1']);
+  });
+
+  const identities: Array<[string, Record<string, string>, number]> = [
+    ['the own login name and address', {}, 200],
+    ['both empty, as sent without a login name', { loginId: '', email: '' }, 200],
+    ['the own login name and address in other case', { loginId: 'AVERY', email: 'Avery@Velmora.edu' }, 200],
+    ['another student’s login name', { loginId: 'blake' }, 403],
+    ['another student’s address', { email: 'blake@velmora.edu' }, 403],
+    ['an address at another domain', { email: 'avery@elsewhere.example' }, 403],
+    ['an empty login name with another’s address', { loginId: '', email: 'blake@velmora.edu' }, 403],
+  ];
+  for (const [label, identity, status] of identities) {
+    it(`answers ${status} to a push registration with ${label}`, async () => {
+      const response = await push(identity);
+      assert.equal(response.statusCode, status);
+      assert.equal(column('SELECT count(*) FROM push_registrations')[0], status === 200 ? 1 : 0);
     });
   }
 });

@@ -1,7 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { parseBasicAuthorization } from '../auth/basic-credentials.ts';
+import { MAX_AUTHORIZATION_LENGTH, parseBasicAuthorization } from '../auth/basic-credentials.ts';
+import { CheckQueue, QueueFullError, type CheckQueueSettings } from '../auth/check-queue.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { FailureLimit, type SignInLimitSettings } from '../auth/sign-in-limits.ts';
 import { findLogin, findStudentById, type Student } from '../db/students.ts';
 import { appWide } from './app-wide.ts';
 import { HttpError } from './errors.ts';
@@ -12,6 +14,8 @@ declare module 'fastify' {
     authenticate(request: FastifyRequest, reply: FastifyReply): Promise<void>;
     // Drops the remembered verification of this Authorization value (sign-out).
     forgetCredentials(authorization: string | undefined): void;
+    // The queue of password checks (how many started, how many wait).
+    passwordChecks: CheckQueue;
   }
   interface FastifyRequest {
     // The signed-in student, set by authenticate.
@@ -19,14 +23,81 @@ declare module 'fastify' {
   }
 }
 
+export interface SignInSettings {
+  // Failed checks of one user name, from anywhere.
+  perAccount: SignInLimitSettings;
+  // Failed checks from one address, whatever the user name; more generous, since a campus
+  // network may sign many students in from one address.
+  perAddress: SignInLimitSettings;
+  checks: CheckQueueSettings;
+}
+
+const FIFTEEN_MINUTES = 15 * 60 * 1000;
+
+// libuv's thread pool has four threads unless UV_THREADPOOL_SIZE says otherwise.
+function threadPoolSize(): number {
+  const size = Number(process.env['UV_THREADPOOL_SIZE']);
+  return Number.isInteger(size) && size > 0 ? size : 4;
+}
+
+export const DEFAULT_SIGN_IN: SignInSettings = {
+  perAccount: {
+    freeFailures: 10,
+    firstWaitMs: 1000,
+    maxWaitMs: FIFTEEN_MINUTES,
+    forgetAfterMs: FIFTEEN_MINUTES,
+    maxKeys: 50_000,
+  },
+  perAddress: {
+    freeFailures: 50,
+    firstWaitMs: 1000,
+    maxWaitMs: FIFTEEN_MINUTES,
+    forgetAfterMs: FIFTEEN_MINUTES,
+    maxKeys: 50_000,
+  },
+  // Two of libuv's threads stay free for files and compression. A few hundred students
+  // signing in at once still wait their turn.
+  checks: { concurrency: Math.max(1, threadPoolSize() - 2), maxWaiting: 500 },
+};
+
+export interface BasicAuthOptions {
+  signIn?: {
+    perAccount?: Partial<SignInLimitSettings>;
+    perAddress?: Partial<SignInLimitSettings>;
+    checks?: Partial<CheckQueueSettings>;
+  };
+}
+
 // scrypt is slow on purpose and every protected request carries the credentials, so a verified
 // Authorization value is remembered for a short while: only an HMAC of it, never the password.
 const CACHE_LIFETIME_MS = 5 * 60 * 1000;
 const CACHE_MAX_ENTRIES = 1000;
 
-export const basicAuthPlugin = appWide('basic-auth', async (app) => {
+// Refusals that tell the client when to come back.
+class RetryLaterError extends HttpError {
+  readonly retryAfterSeconds: number;
+  constructor(statusCode: number, message: string, retryAfterSeconds: number) {
+    super(statusCode, message);
+    this.retryAfterSeconds = retryAfterSeconds;
+  }
+}
+
+export const basicAuthPlugin = appWide<BasicAuthOptions>('basic-auth', async (app, { signIn = {} }) => {
+  const settings: SignInSettings = {
+    perAccount: { ...DEFAULT_SIGN_IN.perAccount, ...signIn.perAccount },
+    perAddress: { ...DEFAULT_SIGN_IN.perAddress, ...signIn.perAddress },
+    checks: { ...DEFAULT_SIGN_IN.checks, ...signIn.checks },
+  };
+  const accounts = new FailureLimit(settings.perAccount);
+  const addresses = new FailureLimit(settings.perAddress);
+  const checks = new CheckQueue(settings.checks);
+  app.decorate('passwordChecks', checks);
+
   const cacheKey = randomBytes(32);
   const verified = new Map<string, { studentId: number; expiresAt: number }>();
+  // Identical credentials arriving together (a screen's parallel requests, a class signing in
+  // with one demo account) wait for one check instead of starting one each.
+  const inFlight = new Map<string, Promise<number | null>>();
   // Unknown user names still cost one scrypt run, so timing does not tell which names exist.
   const decoyHash = await hashPassword(randomBytes(16).toString('hex'));
 
@@ -42,26 +113,71 @@ export const basicAuthPlugin = appWide('basic-auth', async (app) => {
     verified.set(key, { studentId, expiresAt: Date.now() + CACHE_LIFETIME_MS });
   }
 
-  async function verify(authorization: string | undefined): Promise<Student | null> {
-    if (authorization === undefined) return null;
+  // The student id the credentials belong to, or null when they do not match.
+  async function check(key: string, authorization: string, address: string): Promise<number | null> {
+    const credentials = parseBasicAuthorization(authorization);
+    if (!credentials) return null;
+    const account = credentials.userName.toLowerCase();
+    const waitMs = Math.max(accounts.waitFor(account), addresses.waitFor(address));
+    if (waitMs > 0) {
+      throw new RetryLaterError(429, 'Too many failed sign-in attempts', Math.ceil(waitMs / 1000));
+    }
+    const suspect = accounts.hasFailed(account) || addresses.hasFailed(address);
+    const login = findLogin(app.db, credentials.userName);
+    let matches: boolean;
+    try {
+      matches = await checks.run(
+        () => verifyPassword(credentials.password, login?.passwordHash ?? decoyHash),
+        suspect,
+      );
+    } catch (error) {
+      if (error instanceof QueueFullError) throw new RetryLaterError(503, error.message, 1);
+      throw error;
+    }
+    if (!login || !matches) {
+      accounts.fail(account);
+      addresses.fail(address);
+      return null;
+    }
+    accounts.forget(account);
+    remember(key, login.student.id);
+    return login.student.id;
+  }
+
+  async function verify(authorization: string | undefined, address: string): Promise<Student | null> {
+    if (authorization === undefined || authorization.length > MAX_AUTHORIZATION_LENGTH) return null;
     const key = keyOf(authorization);
     const cached = verified.get(key);
     if (cached && cached.expiresAt > Date.now()) return findStudentById(app.db, cached.studentId);
     verified.delete(key);
 
-    const credentials = parseBasicAuthorization(authorization);
-    if (!credentials) return null;
-    const login = findLogin(app.db, credentials.userName);
-    const matches = await verifyPassword(credentials.password, login?.passwordHash ?? decoyHash);
-    if (!login || !matches) return null;
-    remember(key, login.student.id);
-    return login.student;
+    let pending = inFlight.get(key);
+    if (!pending) {
+      pending = check(key, authorization, address).finally(() => inFlight.delete(key));
+      inFlight.set(key, pending);
+    }
+    const studentId = await pending;
+    return studentId === null ? null : findStudentById(app.db, studentId);
   }
 
   app.decorateRequest('student', null);
 
-  app.decorate('authenticate', async function authenticate(request: FastifyRequest) {
-    const student = await verify(request.headers.authorization);
+  // An overlong Authorization is refused before any route, parser or check looks at it.
+  app.addHook('onRequest', async (request) => {
+    const authorization = request.headers.authorization;
+    if (authorization !== undefined && authorization.length > MAX_AUTHORIZATION_LENGTH) {
+      throw new HttpError(431, 'The Authorization header is too long');
+    }
+  });
+
+  app.decorate('authenticate', async function authenticate(request: FastifyRequest, reply: FastifyReply) {
+    let student: Student | null;
+    try {
+      student = await verify(request.headers.authorization, request.ip);
+    } catch (error) {
+      if (error instanceof RetryLaterError) reply.header('Retry-After', String(error.retryAfterSeconds));
+      throw error;
+    }
     // No WWW-Authenticate header on purpose: a desktop browser would answer it with its own
     // login dialog over the app, which shows its own sign-in failure instead.
     if (!student) throw new HttpError(401, 'Valid credentials are required');

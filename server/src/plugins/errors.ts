@@ -54,13 +54,15 @@ export const errorsPlugin = appWide<ErrorsOptions>('errors', async (app, { fallb
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) {
+    // A refusal of our own (503 while too busy) is an answer, not a failure of the server.
+    if (status >= 500 && !(error instanceof HttpError)) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(status).send(errorBody(status, 'The server could not complete the request'));
     }
     const message = (error.code && PARSER_MESSAGES[error.code]) || error.message;
     // Only the status and code: messages of client errors are not worth keeping and may echo input.
-    request.log.info({ statusCode: status, code: error.code }, 'request rejected');
+    // Below the request log's level, which already has the status of every request.
+    request.log.debug({ statusCode: status, code: error.code }, 'request rejected');
     return reply.code(status).send(errorBody(status, message));
   });
 

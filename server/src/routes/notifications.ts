@@ -1,7 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { errorResponses } from '../plugins/errors.ts';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { HttpError, errorResponses } from '../plugins/errors.ts';
 import { STUDENT_ID_PARAMS, assertOwnId } from '../plugins/own-id.ts';
 import { inTransaction } from '../db/transaction.ts';
+import type { Student } from '../db/students.ts';
 
 interface PushRegistrationBody {
   devicePushId: string | null;
@@ -21,11 +22,18 @@ interface GroupRegistrationBody {
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 
+// What one student can keep here. Push tokens are far shorter (APNs 64 characters, FCM a few
+// hundred); a student re-registers at every sign-in, so the devices not heard of longest go
+// when a new one comes past the cap.
+export const PUSH_TOKEN_MAX_LENGTH = 512;
+export const MAX_DEVICES_PER_STUDENT = 10;
+export const MAX_GROUPS_PER_STUDENT = 20;
+
 const PUSH_REGISTRATION_BODY = {
   type: 'object',
   required: ['devicePushId', 'platform', 'applicationName', 'loginId', 'sisId', 'email'],
   properties: {
-    devicePushId: nullableText(4096),
+    devicePushId: nullableText(PUSH_TOKEN_MAX_LENGTH),
     platform: nullableText(32),
     applicationName: text(100),
     loginId: text(100),
@@ -42,7 +50,7 @@ const GROUP_REGISTRATION_BODY = {
   required: ['deviceType', 'deviceToken', 'groupCode'],
   properties: {
     deviceType: nullableText(32),
-    deviceToken: nullableText(4096),
+    deviceToken: nullableText(PUSH_TOKEN_MAX_LENGTH),
     groupCode: GROUP_CODE,
   },
   additionalProperties: false,
@@ -88,6 +96,29 @@ const NOTIFICATION_LIST = {
 // The group every signed-in device joins; listed before the others.
 const GENERAL_GROUP = 'General';
 
+// The app sends the signed-in student's login name and campus address, or "" for both when it
+// has no login name. Anything else would file the device under another student's name.
+function assertOwnIdentity(student: Student, loginId: string, email: string): void {
+  const matches = (sent: string, own: string) => sent === '' || sent.toLowerCase() === own.toLowerCase();
+  if (!matches(loginId, student.authId) || !matches(email, student.email)) {
+    throw new HttpError(403, 'The login id or e-mail does not match the signed-in student');
+  }
+}
+
+// Keeps the student's most recently registered devices of a table, up to the cap.
+function keepNewestDevices(
+  app: FastifyInstance,
+  table: 'push_registrations' | 'group_devices',
+  studentId: number,
+) {
+  app.db
+    .prepare(
+      `DELETE FROM ${table} WHERE student_id = ? AND id NOT IN (
+         SELECT id FROM ${table} WHERE student_id = ? ORDER BY updated_at DESC, id DESC LIMIT ?)`,
+    )
+    .run(studentId, studentId, MAX_DEVICES_PER_STUDENT);
+}
+
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: PushRegistrationBody }>(
     '/api/mobilenotification/registration/',
@@ -110,18 +141,24 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       // The student id travels in the body here, not the path.
       assertOwnId(request, request.body.sisId);
       const { devicePushId, platform, applicationName, loginId, email } = request.body;
+      const student = request.student!;
+      assertOwnIdentity(student, loginId, email);
       const now = app.now().toISOString();
-      const row = app.db
-        .prepare(
-          `INSERT INTO push_registrations
+      const row = inTransaction(app.db, () => {
+        const stored = app.db
+          .prepare(
+            `INSERT INTO push_registrations
              (student_id, device_push_id, platform, application_name, login_id, email, registered_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (student_id, ifnull(device_push_id, ''), ifnull(platform, '')) DO UPDATE SET
              application_name = excluded.application_name, login_id = excluded.login_id,
              email = excluded.email, updated_at = excluded.updated_at
            RETURNING id`,
-        )
-        .get(request.student!.id, devicePushId, platform, applicationName, loginId, email, now, now);
+          )
+          .get(student.id, devicePushId, platform, applicationName, loginId, email, now, now);
+        keepNewestDevices(app, 'push_registrations', student.id);
+        return stored;
+      });
       return { status: 'registered', registrationId: Number(row?.['id']) };
     },
   );
@@ -133,7 +170,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
       schema: {
         params: STUDENT_ID_PARAMS,
         body: GROUP_REGISTRATION_BODY,
-        response: { 200: GROUP_ANSWER, ...errorResponses(400, 401, 403, 413, 415) },
+        response: { 200: GROUP_ANSWER, ...errorResponses(400, 401, 403, 409, 413, 415) },
       },
     },
     async (request) => {
@@ -149,6 +186,19 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
                DO UPDATE SET updated_at = excluded.updated_at`,
           )
           .run(studentId, deviceType, deviceToken, now, now);
+        keepNewestDevices(app, 'group_devices', studentId);
+        const member = app.db
+          .prepare(
+            `SELECT count(*) AS groups, sum(group_code = ?) AS already FROM group_memberships
+             WHERE student_id = ?`,
+          )
+          .get(groupCode, studentId);
+        if (!Number(member?.['already']) && Number(member?.['groups']) >= MAX_GROUPS_PER_STUDENT) {
+          throw new HttpError(
+            409,
+            `A student can belong to at most ${MAX_GROUPS_PER_STUDENT} notification groups`,
+          );
+        }
         // Joining a group twice keeps the first joining date.
         app.db
           .prepare(
