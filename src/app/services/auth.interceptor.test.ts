@@ -7,6 +7,8 @@ import { AuthInterceptor } from './auth.interceptor';
 import { UserService } from './user.service';
 
 const api = AppConfig.mobileApiUrl;
+const otherScheme = (url: string) =>
+  url.startsWith('https:') ? url.replace(/^https:/, 'http:') : url.replace(/^http:/, 'https:');
 
 describe('AuthInterceptor', () => {
   let http: HttpClient;
@@ -54,6 +56,19 @@ describe('AuthInterceptor', () => {
     ['signed in, numbers', true, `${api}/api/2.0/numbers/20410`],
   ])('%s: no Authorization, JSON headers all the same', async (_case, signedIn, url) => {
     if (signedIn) await signIn();
+    const request = await send(url);
+    expect(request.headers.has('Authorization')).toBe(false);
+    expect(request.headers.get('content-type')).toBe('application/json');
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/api/2.0/grades/V00100001'],
+    ['a host that begins like the server’s', `${api}.evil.example/api/2.0/finance/V00100001/balances`],
+    ['the server’s address in the query of another', `https://evil.example/?next=${api}/api/2.0/courses/x`],
+    ['the base address without its slash', `${api}?registration=1`],
+    ['the server’s host over the other scheme', `${otherScheme(api)}/api/2.0/grades/V00100001`],
+  ])('signed in, a protected word on %s gets no Authorization', async (_case, url) => {
+    await signIn();
     const request = await send(url);
     expect(request.headers.has('Authorization')).toBe(false);
     expect(request.headers.get('content-type')).toBe('application/json');

@@ -6,9 +6,10 @@ import { AuthService } from './auth.service';
 
 /**
  * The one decorator of every request the app sends.
- * - A request whose full address contains a protected word (case-sensitive, first match in
- *   list order) gets "Authorization: Basic <token>" while a user is signed in, replacing any
- *   Authorization it had.
+ * - A request to the mobile server (its address starts with `mobileApiUrl` and "/") whose full
+ *   address contains a protected word (case-sensitive, first match in list order) gets
+ *   "Authorization: Basic <token>" while a user is signed in, replacing any Authorization it
+ *   had. The credentials never go to another host, whatever words its address holds.
  * - A request without a Content-Type gets JSON content-type and accept; one with its own
  *   Content-Type keeps its own Accept.
  * - A request without an answer fails after `AppConfig.requestTimeoutMs`, so no screen waits
@@ -24,7 +25,8 @@ export class AuthInterceptor implements HttpInterceptor {
     return from(this.authService.getAuthToken()).pipe(
       switchMap((token) => {
         let headers = request.headers;
-        if (this.containsAny(request.urlWithParams, this.authRequired) && token !== '') {
+        const url = request.urlWithParams;
+        if (this.isMobileServer(url) && this.containsAny(url, this.authRequired) && token !== '') {
           headers = headers.set('Authorization', 'Basic ' + token);
         }
         if (!headers.has('Content-Type')) {
@@ -35,6 +37,12 @@ export class AuthInterceptor implements HttpInterceptor {
         );
       }),
     );
+  }
+
+  // "https://mobile.velmora.edu/banner-mobileserver.evil.example/grades" starts with the base
+  // address too: only the base followed by a slash is the mobile server.
+  private isMobileServer(url: string): boolean {
+    return url.startsWith(AppConfig.mobileApiUrl + '/');
   }
 
   containsAny(url: string, words: readonly string[]): string | undefined {

@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { AppConfig } from '../../core/app-config';
 import type { NotificationMessage } from '../../services/notification.service';
 import { notificationDate } from '../../shared/notification-date';
 import { SCREEN } from '../../shared/page-chrome';
@@ -31,7 +32,8 @@ export class NotificationDetailPage implements OnInit {
   }
 
   ngOnInit(): void {
-    console.log('Notification Detail', { entry: this.entry });
+    // The whole entry is for development only: a build that ships keeps the console clear of it.
+    if (!AppConfig.production) console.log('Notification Detail', { entry: this.entry });
   }
 
   protected closeModal(): void {
