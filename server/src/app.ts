@@ -13,6 +13,7 @@ import { appShellFallback, staticAppPlugin, usableStaticRoot } from './plugins/s
 import { campusRoutes } from './routes/campus.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { recordsRoutes } from './routes/records.ts';
+import { registrationRoutes } from './routes/registration.ts';
 import { securityRoutes } from './routes/security.ts';
 
 export const API_PREFIX = '/banner-mobileserver';
@@ -24,6 +25,7 @@ const API_AREAS: readonly FastifyPluginAsync[] = [
   notificationRoutes,
   recordsRoutes,
   campusRoutes,
+  registrationRoutes,
 ];
 
 // Fastify's logger options (pino's, plus a stream).

@@ -2,6 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { campusSeed } from './campus.ts';
 import { notificationsSeed } from './notifications.ts';
 import { recordsSeed } from './records.ts';
+import { registrationSeed } from './registration.ts';
 import { studentsSeed } from './students.ts';
 
 export interface SeedArea {
@@ -12,7 +13,13 @@ export interface SeedArea {
 }
 
 // One module per area, in dependency order: later areas refer to students.
-const SEED_AREAS: readonly SeedArea[] = [studentsSeed, recordsSeed, notificationsSeed, campusSeed];
+const SEED_AREAS: readonly SeedArea[] = [
+  studentsSeed,
+  recordsSeed,
+  notificationsSeed,
+  campusSeed,
+  registrationSeed,
+];
 
 // Seeds each area that has not been seeded yet; returns the names of the areas it seeded.
 export async function seedDatabase(

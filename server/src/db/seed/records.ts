@@ -124,14 +124,14 @@ const RECORDS: readonly StudentRecords[] = [
   },
 ];
 
-interface Term {
+export interface Term {
   id: string;
   name: string;
   firstDay: string;
   lastDay: string;
 }
 
-type Season = 'Fall' | 'Spring' | 'Summer';
+export type Season = 'Fall' | 'Spring' | 'Summer';
 // Term codes: the year the academic year starts, then 10 (fall), 20 (spring), 30 (summer).
 const SEASON_CODE: Record<Season, string> = { Fall: '10', Spring: '20', Summer: '30' };
 const SEASON_DAYS: Record<Season, [first: string, last: string]> = {
@@ -140,7 +140,7 @@ const SEASON_DAYS: Record<Season, [first: string, last: string]> = {
   Summer: ['06-22', '08-14'],
 };
 
-function makeTerm(academicYear: number, season: Season): Term {
+export function makeTerm(academicYear: number, season: Season): Term {
   const year = season === 'Fall' ? academicYear : academicYear + 1;
   const [first, last] = SEASON_DAYS[season];
   return {
@@ -160,7 +160,7 @@ function termBefore(term: Term): Term {
 
 // The term of the seed day, running from six weeks before it to ten weeks after, so the demo
 // always starts in the middle of a term with classes this week.
-function currentTerm(today: string): Term {
+export function currentTerm(today: string): Term {
   const [year, month] = today.split('-').map(Number) as [number, number];
   const term = month >= 8 ? makeTerm(year, 'Fall') : makeTerm(year - 1, month >= 6 ? 'Summer' : 'Spring');
   return { ...term, firstDay: addDays(today, -42), lastDay: addDays(today, 70) };
