@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { campusLine, scheduleLine } from '../section-lines';
+import type { SectionEntry } from './course-groups';
+
+/**
+ * One found section in the results, styled as a list item. A search may draw hundreds at once,
+ * so an item is a handful of plain elements: the section line as the button that opens it, and
+ * its other lines as ready-made texts. It reads its own detail signal, so an arriving detail
+ * redraws this item and nothing else.
+ */
+@Component({
+  selector: 'app-section-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'listitem' },
+  template: `
+    <!-- The button stretches over the whole item, so a tap anywhere on it opens the section. -->
+    <button type="button" class="section-item-button" (click)="opened.emit()">
+      {{ entry().lines.section }}
+    </button>
+    <p class="section-item-detail" [class.pending]="!detailText()">{{ detailText() }}</p>
+    <p class="section-item-lines">{{ entry().itemText }}</p>
+  `,
+  styleUrl: './section-item.component.scss',
+})
+export class SectionItemComponent {
+  readonly entry = input.required<SectionEntry>();
+  readonly opened = output<void>();
+
+  /** The schedule and campus lines once the detail is there; one empty line until then. */
+  protected readonly detailText = computed(() => {
+    const detail = this.entry().courseSectionDetails();
+    return detail ? `${scheduleLine(detail)}\n${campusLine(detail)}` : '';
+  });
+}
