@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { applySchema } from '../src/db/schema.ts';
+import { campusSeed } from '../src/db/seed/campus.ts';
+import { notificationsSeed } from '../src/db/seed/notifications.ts';
+import { recordsSeed } from '../src/db/seed/records.ts';
 import { registrationTermsOf } from '../src/db/seed/registration.ts';
+import { studentsSeed } from '../src/db/seed/students.ts';
 import { API, AVERY, BLAKE, CASEY, as, buildTestApp } from './helpers.ts';
 import {
   CLOSED_TERM,
@@ -60,6 +69,44 @@ describe('open terms', () => {
         day,
       );
       for (const term of terms.open) assert.ok(term.firstDay < term.lastDay);
+    }
+  });
+});
+
+describe('an existing database', () => {
+  it('gets the registration area on its next start, with open terms that follow its records', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'vlu-registration-'));
+    const file = path.join(folder, 'demo.sqlite');
+    try {
+      // A database from before the registration area, seeded on 2026-12-23 (Fall 2026 current).
+      const seedDay = new Date('2026-12-23T18:00:00.000Z');
+      const db = new DatabaseSync(file);
+      applySchema(db);
+      for (const area of [studentsSeed, recordsSeed, notificationsSeed, campusSeed]) {
+        await area.seed(db, {}, seedDay);
+        db.prepare('INSERT INTO seeded_areas (area, seeded_at) VALUES (?, ?)').run(
+          area.area,
+          seedDay.toISOString(),
+        );
+      }
+      db.close();
+
+      const later = await buildTestApp({ dbPath: file });
+      try {
+        const { body } = await call(later, AVERY, 'GET', 'terms');
+        assert.deepEqual(
+          body.terms.map((term: { id: string }) => term.id),
+          ['202620', '202630'],
+        );
+        const sections = later.db
+          .prepare('SELECT count(*) AS n FROM catalog_sections WHERE term_id = ?')
+          .get('202630');
+        assert.ok(Number(sections?.['n']) >= 1200);
+      } finally {
+        await later.close();
+      }
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });
