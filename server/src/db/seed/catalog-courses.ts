@@ -15,7 +15,7 @@ export type SubjectStyle =
   // Studio and performance subjects.
   | 'arts';
 
-export interface SubjectSpec {
+export interface CatalogSubject {
   code: string;
   name: string;
   // Where the subject teaches on the main campus.
@@ -24,7 +24,7 @@ export interface SubjectSpec {
   courses: string;
 }
 
-export const SUBJECTS: readonly SubjectSpec[] = [
+export const SUBJECTS: readonly CatalogSubject[] = [
   {
     code: 'ACC',
     name: 'Accounting',
@@ -531,8 +531,8 @@ export const SUBJECTS: readonly SubjectSpec[] = [
   },
 ];
 
-export interface CourseSpec {
-  subject: SubjectSpec;
+export interface CatalogCourse {
+  subject: CatalogSubject;
   number: string;
   courseName: string;
   title: string;
@@ -543,7 +543,7 @@ export interface CourseSpec {
 
 const COURSE_LINE = /^(?<number>\d{3}) (?<credits>\d+(?:-\d+)?) (?<title>[^|]+?) \| (?<focus>.+)$/;
 
-export function coursesOf(subject: SubjectSpec): CourseSpec[] {
+export function coursesOf(subject: CatalogSubject): CatalogCourse[] {
   return subject.courses
     .split('\n')
     .map((line) => line.trim())

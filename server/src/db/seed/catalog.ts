@@ -2,7 +2,7 @@
 // a seeded pseudo-random generator, so one seed day always gives the same catalog, plus a fixed
 // set of anchor sections that tests and the benchmark rely on by CRN.
 import { addDays, daysBetween } from '../../campus-time.ts';
-import { SUBJECTS, coursesOf, type CourseSpec } from './catalog-courses.ts';
+import { SUBJECTS, coursesOf, type CatalogCourse } from './catalog-courses.ts';
 
 export const SCHEDULE_TYPES = {
   LEC: 'Lecture',
@@ -44,7 +44,7 @@ export interface CatalogMeeting {
 
 export interface CatalogSection {
   crn: string;
-  course: CourseSpec;
+  course: CatalogCourse;
   sectionTitle: string;
   scheduleType: ScheduleType;
   campus: Campus;
@@ -66,7 +66,7 @@ export const CAPPED_SEARCH_PATTERN = 'Introduction';
 
 type DatePart = 'term' | 'firstHalf' | 'secondHalf';
 
-interface AnchorSpec {
+interface AnchorDefinition {
   course: string;
   scheduleType: ScheduleType;
   campus: Campus;
@@ -197,7 +197,7 @@ const ANCHORS = {
     meetings: [['4', '18:00', '20:50', 'EAS', '118', 'term']],
     instructors: [],
   },
-} as const satisfies Record<string, AnchorSpec>;
+} as const satisfies Record<string, AnchorDefinition>;
 
 export type AnchorKey = keyof typeof ANCHORS;
 
@@ -322,13 +322,13 @@ function partsOf(term: CatalogTerm): TermParts {
   };
 }
 
-const level = (course: CourseSpec) => Number(course.number[0]);
-const isIntroduction = (course: CourseSpec) => course.title.startsWith('Introduction');
-const isIndependentStudy = (course: CourseSpec) => course.minimumCredits !== course.maximumCredits;
+const level = (course: CatalogCourse) => Number(course.number[0]);
+const isIntroduction = (course: CatalogCourse) => course.title.startsWith('Introduction');
+const isIndependentStudy = (course: CatalogCourse) => course.minimumCredits !== course.maximumCredits;
 
 // What kind of instruction a course's sections usually are.
 function usualKind(
-  course: CourseSpec,
+  course: CatalogCourse,
 ): 'lecture' | 'lectureWithLab' | 'lab' | 'activity' | 'seminar' | 'independent' {
   const { style } = course.subject;
   if (isIndependentStudy(course)) return 'independent';
@@ -338,7 +338,7 @@ function usualKind(
   return 'lecture';
 }
 
-function sectionCount(course: CourseSpec, dice: Dice): number {
+function sectionCount(course: CatalogCourse, dice: Dice): number {
   if (isIndependentStudy(course)) return dice.int(2, 4);
   switch (level(course)) {
     case 1:
@@ -382,7 +382,7 @@ function instructorsFor(kind: ScheduleType, dice: Dice) {
   return [person()];
 }
 
-function generatedSection(course: CourseSpec, crn: string, parts: TermParts, dice: Dice): CatalogSection {
+function generatedSection(course: CatalogCourse, crn: string, parts: TermParts, dice: Dice): CatalogSection {
   const kind = usualKind(course);
   const courseLevel = level(course);
   const meetings: CatalogMeeting[] = [];
@@ -483,29 +483,29 @@ function generatedSection(course: CourseSpec, crn: string, parts: TermParts, dic
   };
 }
 
-const COURSES: readonly CourseSpec[] = SUBJECTS.flatMap(coursesOf);
+const COURSES: readonly CatalogCourse[] = SUBJECTS.flatMap(coursesOf);
 const COURSE_BY_NAME = new Map(COURSES.map((course) => [course.courseName, course]));
 
 function anchorSection(key: AnchorKey, crn: string, parts: TermParts): CatalogSection {
-  const spec: AnchorSpec = ANCHORS[key];
-  const course = COURSE_BY_NAME.get(spec.course);
-  if (!course) throw new Error(`Anchor ${key}: ${spec.course} is not in the catalogue`);
-  const [firstDay, lastDay] = parts[spec.part];
+  const anchor: AnchorDefinition = ANCHORS[key];
+  const course = COURSE_BY_NAME.get(anchor.course);
+  if (!course) throw new Error(`Anchor ${key}: ${anchor.course} is not in the catalogue`);
+  const [firstDay, lastDay] = parts[anchor.part];
   return {
     crn,
     course,
     sectionTitle: course.title,
-    scheduleType: spec.scheduleType,
-    campus: spec.campus,
-    capacity: spec.capacity,
-    available: spec.available,
+    scheduleType: anchor.scheduleType,
+    campus: anchor.campus,
+    capacity: anchor.capacity,
+    available: anchor.available,
     minimumCredits: course.minimumCredits,
     maximumCredits: course.maximumCredits,
     gradingType: 'Standard Letter',
     ceus: 0,
     firstDay,
     lastDay,
-    meetings: spec.meetings.map(([days, startTime, endTime, building, room, part]) => ({
+    meetings: anchor.meetings.map(([days, startTime, endTime, building, room, part]) => ({
       days,
       startTime,
       endTime,
@@ -514,7 +514,7 @@ function anchorSection(key: AnchorKey, crn: string, parts: TermParts): CatalogSe
       firstDay: parts[part][0],
       lastDay: parts[part][1],
     })),
-    instructors: spec.instructors.map(([firstName, lastName]) => ({ firstName, lastName })),
+    instructors: anchor.instructors.map(([firstName, lastName]) => ({ firstName, lastName })),
   };
 }
 
@@ -542,7 +542,7 @@ export function generateCatalog(term: CatalogTerm, position: 0 | 1, seedDay: str
 }
 
 // The course's description, written around its focus, with its place in the curriculum.
-export function describeCourse(course: CourseSpec): string {
+export function describeCourse(course: CatalogCourse): string {
   const subjectName = course.subject.name.toLowerCase();
   const kind = usualKind(course);
   // The nearest lower-numbered course of the subject is the usual way in.
@@ -598,6 +598,6 @@ function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-export function catalogCourses(): readonly CourseSpec[] {
+export function catalogCourses(): readonly CatalogCourse[] {
   return COURSES;
 }
