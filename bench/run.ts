@@ -18,6 +18,7 @@ import {
   type LighthouseRun,
 } from './lighthouse-run.ts';
 import { serveBuild, type Served } from './serve.ts';
+import { floodTable, measureSignInFlood, type FloodFigures } from './sign-in-flood.ts';
 import { spread, type Spread } from './stats.ts';
 import { table } from './table.ts';
 import { checkTargets, kB } from './targets.ts';
@@ -148,6 +149,12 @@ const lighthouseScores = lighthouseRunsDone.map((run) => run.figures.score);
 if (middleRun?.html) writeFileSync(lighthouseReport, middleRun.html);
 
 if (stopServer) await stopServer();
+// A demo server of its own, in another process, so nothing above is still running beside it.
+const signInFlood: FloodFigures | undefined = build
+  ? await step('Sign-in and index.html, quiet and under a flood of wrong passwords', () =>
+      measureSignInFlood(build.browserRoot, started),
+    )
+  : undefined;
 await stopAll();
 clearTimeout(watchdog);
 
@@ -188,6 +195,8 @@ const latest = {
         report: relative(ROOT, lighthouseReport),
       }
     : null,
+  // Milliseconds, p50 and p99 of the timed rounds; the flood's answers by status.
+  signInFlood: signInFlood ?? null,
   targets,
   failures,
 };
@@ -251,6 +260,7 @@ if (lighthouse) {
     ),
   );
 }
+if (signInFlood) sections.push(floodTable(signInFlood));
 sections.push(
   table(
     'Targets',

@@ -1,13 +1,23 @@
-// Builds the app in one of the configurations of angular.json and marks its start-up scripts
-// for background compilation. `npm run build`, `npm run build:demo`, `npm start`, `npm test`
+// Builds the app in one of the configurations of angular.json, marks its start-up scripts
+// for background compilation and, in the production build, gives index.html its
+// Content-Security-Policy (the demo server sends the demo build's as a header). `npm run build`, `npm run build:demo`, `npm start`, `npm test`
 // and the benchmark all build through here, so every build that runs in a browser is the same.
 //
 //   node scripts/build-app.ts <configuration> [--output-path <folder>]
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
+import { buildSync } from 'esbuild';
+import {
+  appPolicy,
+  inlineScriptHashes,
+  originOf,
+  serializePolicy,
+} from '../server/src/plugins/content-security-policy.ts';
 import { addCompileHints, screenScripts, startupScripts, type BuildStats } from './compile-hints.ts';
+import { withPolicyMeta } from './index-html.ts';
 import { ROOT, npxCommand } from './run-tool.ts';
 
 // Where angular.json puts a build unless told otherwise.
@@ -15,6 +25,60 @@ const DEFAULT_OUTPUT = 'dist/app';
 
 // The units of the screen every start shows: the tab bar and the Home tab.
 export const FIRST_SCREEN = ['src/app/core/tabs/tabs.module.ts', 'src/app/pages/home/home.module.ts'];
+
+// The configurations whose index.html carries the policy as a meta tag.
+export const POLICY_IN_PAGE = ['production'];
+const CONFIG_MODULE = 'src/environments/app-config.ts';
+
+interface AngularJson {
+  projects: Record<
+    string,
+    {
+      architect: {
+        build: {
+          configurations: Record<string, { fileReplacements?: Array<{ replace: string; with: string }> }>;
+        };
+      };
+    }
+  >;
+}
+
+// The mobile server address the configuration compiles in: its configuration module (after the
+// configuration's file replacements), bundled and run on its own.
+export function mobileApiUrlOf(configuration: string): string {
+  const angular = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8')) as AngularJson;
+  const project = Object.values(angular.projects)[0]!;
+  const replacements = project.architect.build.configurations[configuration]?.fileReplacements ?? [];
+  const file =
+    replacements.find((replacement) => replacement.replace === CONFIG_MODULE)?.with ?? CONFIG_MODULE;
+  const bundle = buildSync({
+    entryPoints: [join(ROOT, file)],
+    bundle: true,
+    format: 'cjs',
+    platform: 'neutral',
+    write: false,
+    logLevel: 'silent',
+  });
+  const module = { exports: {} as { AppConfig?: { mobileApiUrl?: unknown } } };
+  runInNewContext(bundle.outputFiles[0]!.text, { module, exports: module.exports });
+  const url = module.exports.AppConfig?.mobileApiUrl;
+  if (typeof url !== 'string') throw new Error(`${file} gives no AppConfig.mobileApiUrl`);
+  return url;
+}
+
+// The app's policy for a page served from the phone app or a web server of the university's:
+// requests go to its own origin and the mobile server; the inline scripts by hash.
+export function pagePolicy(html: string, mobileApiUrl: string): string {
+  return serializePolicy(
+    appPolicy({ connectSources: [originOf(mobileApiUrl)], inlineScripts: inlineScriptHashes(html) }),
+  );
+}
+
+export function addPolicyMeta(browserRoot: string, mobileApiUrl: string): void {
+  const index = join(browserRoot, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, withPolicyMeta(html, pagePolicy(html, mobileApiUrl)));
+}
 
 export interface BuildResult {
   status: number;
@@ -48,9 +112,11 @@ export function buildApp(
     const stats = JSON.parse(readFileSync(join(output, 'browser-stats.json'), 'utf8')) as BuildStats;
     const scripts = new Set([...startupScripts(browserRoot), ...screenScripts(stats, FIRST_SCREEN)]);
     addCompileHints(browserRoot, [...scripts]);
+    if (POLICY_IN_PAGE.includes(configuration)) addPolicyMeta(browserRoot, mobileApiUrlOf(configuration));
   } catch (error) {
-    // A build whose start-up scripts could not be marked is not the build that ships.
-    const message = `Marking the start-up scripts failed: ${error instanceof Error ? error.message : String(error)}\n`;
+    // A build whose start-up scripts could not be marked, or whose page has no policy, is not
+    // the build that ships.
+    const message = `Finishing the build failed: ${error instanceof Error ? error.message : String(error)}\n`;
     if (options.stdio === 'inherit') process.stderr.write(message);
     return {
       ...outcome,

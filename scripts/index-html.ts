@@ -61,3 +61,18 @@ export function initialEntries(html: string): InitialEntry[] {
   }
   return entries;
 }
+
+const POLICY_META = /<meta\s+http-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>\s*/gi;
+const CHARSET_META = /<meta\s+charset\s*=\s*["']?[\w-]+["']?\s*\/?>/i;
+
+// The page with a Content-Security-Policy meta tag right after its <meta charset>, before any
+// script or style it governs; a policy tag already there is replaced.
+export function withPolicyMeta(html: string, policy: string): string {
+  const attribute = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${attribute}">`;
+  const page = html.replace(POLICY_META, '');
+  const charset = CHARSET_META.exec(page);
+  if (!charset) throw new Error('index.html has no <meta charset> to put the policy after');
+  const at = charset.index + charset[0].length;
+  return `${page.slice(0, at)}\n    ${tag}${page.slice(at)}`;
+}

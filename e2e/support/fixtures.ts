@@ -10,6 +10,7 @@ import {
   type Handoff,
 } from './device.ts';
 import { signIn } from './screens.ts';
+import { watchContentSecurityPolicy } from './csp.ts';
 import { buildApp } from '../../server/src/app.ts';
 import { SERVER_LOG, STATIC_ROOT } from './paths.ts';
 import { SECRETS, maskSecrets, type Student } from './students.ts';
@@ -43,6 +44,8 @@ interface Fixtures {
   pageErrors: string[];
   consoleMessages: ConsoleMessage[];
   secretsCheck: void;
+  /** The page runs under the server's Content-Security-Policy, which stops nothing it does. */
+  policyCheck: void;
 }
 
 // Everything the page keeps in web storage and cookies, as "where key=value" lines. The
@@ -136,6 +139,16 @@ export const test = base.extend<Fixtures & Options>({
       });
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  policyCheck: [
+    async ({ page, baseURL }, use) => {
+      const watch = watchContentSecurityPolicy(page, new URL(baseURL!).origin);
+      await use();
+      expect(watch.violations, 'Content-Security-Policy violations').toEqual([]);
+      expect(watch.unprotectedPages, 'app pages without a Content-Security-Policy').toEqual([]);
     },
     { auto: true },
   ],

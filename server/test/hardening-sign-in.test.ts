@@ -9,6 +9,8 @@ import type { AppOptions } from '../src/app.ts';
 import { API, AVERY, BLAKE, CASEY, as, basic, buildTestApp, getUserInfo } from './helpers.ts';
 
 const USER_INFO = `${API}/api/2.0/security/getUserInfo`;
+const credentialsOf = (student: { userName: string; password: string }) =>
+  basic(student.userName, student.password);
 
 function signIn(app: FastifyInstance, authorization: string, remoteAddress = '127.0.0.1') {
   return app.inject({ method: 'GET', url: USER_INFO, headers: { authorization }, remoteAddress });
@@ -59,7 +61,7 @@ describe('an overlong Authorization header', () => {
     ],
     [
       'valid credentials padded past the limit',
-      { url: USER_INFO, headers: { authorization: `${as(AVERY).authorization}${' '.repeat(2000)}` } },
+      { url: USER_INFO, headers: { authorization: `${credentialsOf(AVERY)}${' '.repeat(2000)}` } },
     ],
     ['a public route', { url: `${API}/rest/events`, headers: { authorization: 'A'.repeat(4000) } }],
   ];
@@ -90,7 +92,7 @@ describe('failed sign-ins', () => {
     // The free failures, and the one that starts the wait, are checked and answered 401.
     for (let n = 0; n < 4; n++) assert.equal((await signIn(app, wrong(AVERY.userName, n))).statusCode, 401);
 
-    const blocked = await signIn(app, as(AVERY).authorization, '127.0.0.9');
+    const blocked = await signIn(app, credentialsOf(AVERY), '127.0.0.9');
     assert.equal(blocked.statusCode, 429);
     assert.equal(blocked.headers['retry-after'], '1');
     assert.deepEqual(blocked.json(), {
@@ -99,7 +101,7 @@ describe('failed sign-ins', () => {
       message: 'Too many failed sign-in attempts',
     });
     // Another account is not held up, and an account name compares without regard to case.
-    assert.equal((await signIn(app, as(BLAKE).authorization)).statusCode, 200);
+    assert.equal((await signIn(app, credentialsOf(BLAKE))).statusCode, 200);
     assert.equal((await signIn(app, basic('AVERY', AVERY.password))).statusCode, 429);
 
     const waits: string[] = [];
@@ -126,10 +128,20 @@ describe('failed sign-ins', () => {
     app = await build({ perAddress: { freeFailures: 3, firstWaitMs: 60_000 } });
     const names = [AVERY.userName, BLAKE.userName, CASEY.userName, 'dana'];
     for (const name of names) assert.equal((await signIn(app, wrong(name), '127.0.0.7')).statusCode, 401);
-    const blocked = await signIn(app, as(CASEY).authorization, '127.0.0.7');
+    const blocked = await signIn(app, credentialsOf(CASEY), '127.0.0.7');
     assert.equal(blocked.statusCode, 429);
     assert.equal(blocked.headers['retry-after'], '60');
-    assert.equal((await signIn(app, as(CASEY).authorization, '127.0.0.8')).statusCode, 200);
+    assert.equal((await signIn(app, credentialsOf(CASEY), '127.0.0.8')).statusCode, 200);
+  });
+
+  it('run no more guesses for one account at once than it may fail, from however many addresses', async () => {
+    app = await build({ perAccount: { freeFailures: 3 } });
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, n) => signIn(app, wrong(AVERY.userName, n), `127.0.0.${10 + n}`)),
+    );
+    const statuses = answers.map((answer) => answer.statusCode).sort();
+    assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(17).fill(429)]);
+    assert.equal(app.passwordChecks.started, 3);
   });
 
   it('are counted only when a password was checked, not for malformed headers', async () => {
@@ -138,7 +150,7 @@ describe('failed sign-ins', () => {
       assert.equal((await signIn(app, header)).statusCode, 401);
     }
     assert.equal(app.passwordChecks.started, 0);
-    assert.equal((await signIn(app, as(AVERY).authorization)).statusCode, 200);
+    assert.equal((await signIn(app, credentialsOf(AVERY))).statusCode, 200);
   });
 });
 
@@ -203,12 +215,12 @@ describe('the queue of password checks', () => {
   it('when full answers a new sign-in 503 with Retry-After, while a signed-in student goes on', async () => {
     const app = await buildTestApp({ signIn: { checks: { concurrency: 1, maxWaiting: 0 } } });
     try {
-      assert.equal((await signIn(app, as(AVERY).authorization)).statusCode, 200);
+      assert.equal((await signIn(app, credentialsOf(AVERY))).statusCode, 200);
       const started = app.passwordChecks.started;
-      const busy = signIn(app, as(BLAKE).authorization);
+      const busy = signIn(app, credentialsOf(BLAKE));
       while (app.passwordChecks.started === started) await new Promise((resolve) => setImmediate(resolve));
 
-      const refused = await signIn(app, as(CASEY).authorization);
+      const refused = await signIn(app, credentialsOf(CASEY));
       assert.equal(refused.statusCode, 503);
       assert.equal(refused.headers['retry-after'], '1');
       // Avery's credentials were verified before: no check, no wait.

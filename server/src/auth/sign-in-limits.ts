@@ -41,6 +41,12 @@ export class FailureLimit {
     return this.current(key) !== undefined;
   }
 
+  // Checks the key may have running at once without going past its free failures should all of
+  // them fail; at least one, so that a key whose wait is over can try again.
+  checksAllowed(key: string): number {
+    return Math.max(1, this.settings.freeFailures - (this.current(key)?.count ?? 0));
+  }
+
   fail(key: string): void {
     const { freeFailures, firstWaitMs, maxWaitMs, maxKeys } = this.settings;
     const now = this.now();

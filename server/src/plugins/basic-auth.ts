@@ -82,6 +82,19 @@ class RetryLaterError extends HttpError {
   }
 }
 
+// Counts per key that drop out when they come back to zero.
+class Counts {
+  private readonly counts = new Map<string, number>();
+  get(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+  add(key: string, change: number): void {
+    const count = this.get(key) + change;
+    if (count > 0) this.counts.set(key, count);
+    else this.counts.delete(key);
+  }
+}
+
 export const basicAuthPlugin = appWide<BasicAuthOptions>('basic-auth', async (app, { signIn = {} }) => {
   const settings: SignInSettings = {
     perAccount: { ...DEFAULT_SIGN_IN.perAccount, ...signIn.perAccount },
@@ -91,6 +104,9 @@ export const basicAuthPlugin = appWide<BasicAuthOptions>('basic-auth', async (ap
   const accounts = new FailureLimit(settings.perAccount);
   const addresses = new FailureLimit(settings.perAddress);
   const checks = new CheckQueue(settings.checks);
+  // Checks running or waiting, per account and per address.
+  const pendingAccounts = new Counts();
+  const pendingAddresses = new Counts();
   app.decorate('passwordChecks', checks);
 
   const cacheKey = randomBytes(32);
@@ -122,9 +138,17 @@ export const basicAuthPlugin = appWide<BasicAuthOptions>('basic-auth', async (ap
     if (waitMs > 0) {
       throw new RetryLaterError(429, 'Too many failed sign-in attempts', Math.ceil(waitMs / 1000));
     }
-    const suspect = accounts.hasFailed(account) || addresses.hasFailed(address);
+    // Different passwords for one account at the same time are guesses: no more of them run at
+    // once than could fail before the account has to wait.
+    if (pendingAccounts.get(account) >= accounts.checksAllowed(account)) {
+      throw new RetryLaterError(429, 'Too many failed sign-in attempts', 1);
+    }
+    const suspect =
+      accounts.hasFailed(account) || addresses.hasFailed(address) || pendingAddresses.get(address) > 0;
     const login = findLogin(app.db, credentials.userName);
     let matches: boolean;
+    pendingAccounts.add(account, 1);
+    pendingAddresses.add(address, 1);
     try {
       matches = await checks.run(
         () => verifyPassword(credentials.password, login?.passwordHash ?? decoyHash),
@@ -133,6 +157,9 @@ export const basicAuthPlugin = appWide<BasicAuthOptions>('basic-auth', async (ap
     } catch (error) {
       if (error instanceof QueueFullError) throw new RetryLaterError(503, error.message, 1);
       throw error;
+    } finally {
+      pendingAccounts.add(account, -1);
+      pendingAddresses.add(address, -1);
     }
     if (!login || !matches) {
       accounts.fail(account);
