@@ -19,11 +19,9 @@ import { RegistrationPage } from './registration.page';
             loadChildren: () =>
               import('./cart/registrationcart.module').then((m) => m.RegistrationcartPageModule),
           },
-          {
-            path: '',
-            loadChildren: () =>
-              import('./search/registrationsearch.module').then((m) => m.RegistrationsearchPageModule),
-          },
+          // "/registration" is the Search tab itself: shown under a path of its own, no tab would
+          // be selected, and tapping "Search" would open a second search screen beside it.
+          { path: '', redirectTo: 'search', pathMatch: 'full' },
         ],
       },
     ]),

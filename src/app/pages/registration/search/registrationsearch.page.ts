@@ -55,9 +55,10 @@ import {
 } from './terms';
 
 const MIN_PATTERN_LENGTH = 3;
-// Results are drawn in steps: the first covers a phone screen and more, each further step
-// draws a slice small enough to keep a slow phone answering taps in between.
-const FIRST_STEP_SECTIONS = 4;
+// Results are drawn in steps: the first fills a phone screen, each further one draws a slice
+// small enough to keep a slow phone answering taps in between. The detail requests go out in
+// slices of their own for the same reason: starting one costs a slow phone a millisecond or more.
+const FIRST_STEP_SECTIONS = 3;
 const STEP_SECTIONS = 8;
 const DETAIL_REQUESTS_PER_TASK = 8;
 
@@ -279,9 +280,9 @@ export class RegistrationsearchPage implements OnInit {
   }
 
   /**
-   * Every section's detail, each answer into its own entry. The requests go out without waiting
-   * for any answer, a slice per task: starting one costs a slow phone about a millisecond, and
-   * hundreds in one go would hold it up far longer than a frame.
+   * Every section's detail, each answer into its own entry. The requests go out one slice per
+   * task, without waiting for any answer: hundreds in one go would hold a slow phone up far
+   * longer than a frame, while six connections take them only a few at a time anyway.
    */
   protected CourseSectionDetail(termId: string): void {
     const entries = this.coursesWithName().flatMap((group) => group.data);
@@ -318,8 +319,11 @@ export class RegistrationsearchPage implements OnInit {
       const total = sections.length;
       const steps = Math.ceil(Math.max(0, total - FIRST_STEP_SECTIONS) / STEP_SECTIONS);
       this.drawnStep.set(steps > 0 ? this.stagedDrawing.steps(steps) : signal(0));
-      // The requests start in the task after the one that draws the first results.
-      afterNextRender(() => setTimeout(() => this.CourseSectionDetail(term.id)), { injector: this.injector });
+      // The requests start in the task after the one that draws the first results, so that
+      // drawing them is not held up.
+      afterNextRender(() => setTimeout(() => this.CourseSectionDetail(term.id)), {
+        injector: this.injector,
+      });
     }
     this.newSearch.set(false);
     this.recentSearchShow.set(false);

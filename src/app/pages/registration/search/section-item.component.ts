@@ -17,7 +17,9 @@ import type { SectionEntry } from './course-groups';
     <button type="button" class="section-item-button" (click)="opened.emit()">
       {{ entry().lines.section }}
     </button>
-    <p class="section-item-detail" [class.pending]="!detailText()">{{ detailText() }}</p>
+    <p [attr.class]="detailText() ? 'section-item-detail' : 'section-item-detail pending'">
+      {{ detailText() }}
+    </p>
     <p class="section-item-lines">{{ entry().itemText }}</p>
   `,
   styleUrl: './section-item.component.scss',
