@@ -33,6 +33,7 @@ describe('ModalPagePage', () => {
         {
           provide: LoadingController,
           useValue: {
+            getTop: () => Promise.resolve(undefined),
             create: ({ message }: { message: string }) =>
               Promise.resolve({
                 present: () => (indicators.push(message), Promise.resolve()),

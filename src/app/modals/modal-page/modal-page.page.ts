@@ -8,8 +8,10 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { AgreementResult } from '../../pages/registration/cart/checkout';
+import { indicatorGone } from '../../pages/registration/cart/indicator-gone';
 import { REGISTRATION_KEYS } from '../../pages/registration/registration-keys';
 import { RunStoreAdapter } from '../../platform/run-store';
 import { LoadingService } from '../../services/loading.service';
@@ -51,6 +53,7 @@ export class ModalPagePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalController = inject(ModalController);
   private readonly loadingService = inject(LoadingService);
+  private readonly loadingController = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
   private readonly runStore = inject(RunStoreAdapter);
 
@@ -77,9 +80,14 @@ export class ModalPagePage implements OnInit {
       .subscribe({
         next: (answer) => (this.finRespAccepted = storedAcceptance(answer)),
         // Not stored: the modal closes with 0 and checkout goes no further.
-        error: () => this.closeModal(),
-        complete: () => this.closeModal(),
+        error: () => void this.closeWhenIndicatorGone(),
+        complete: () => void this.closeWhenIndicatorGone(),
       });
+  }
+
+  private async closeWhenIndicatorGone(): Promise<void> {
+    await indicatorGone(this.loadingController);
+    this.closeModal();
   }
 
   protected closeModal(): void {

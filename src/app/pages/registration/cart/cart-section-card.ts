@@ -22,6 +22,8 @@ export class CartSectionCard {
   readonly boldHeading = input(false);
   /** A cart card: the remove control and the "In Cart: Not Registered" note. */
   readonly removable = input(false);
+  /** The remove control is disabled (while the screen is busy). */
+  readonly disabled = input(false);
   readonly remove = output<void>();
 
   protected readonly lines = computed(() => planSectionLines(this.row().course));

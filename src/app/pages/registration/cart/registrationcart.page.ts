@@ -4,6 +4,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, type Subscription, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { AltpinModalPage } from '../../../modals/altpin-modal/altpin-modal.page';
@@ -24,6 +25,7 @@ import { RegistrationShell } from '../registration-shell';
 import { CartSectionCard } from './cart-section-card';
 import { type CartView, type CourseRow, cartLists, planEntries } from './cart-lists';
 import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
+import { indicatorGone } from './indicator-gone';
 import { resultsNodes, resultsText } from './results-text';
 
 interface LoadedPlan {
@@ -58,13 +60,13 @@ export class RegistrationcartPage implements ViewWillEnter {
   private readonly registrationService = inject(RegistrationService);
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
 
   private selectedTermId: string | undefined;
   private altpin_required = false;
   private selectedCourses: SectionRegistration[] = [];
   private loading?: Subscription;
-  private checkingOut = false;
 
   protected readonly selectedTermName = signal('');
   protected readonly view = signal<CartView>('cart1');
@@ -75,6 +77,12 @@ export class RegistrationcartPage implements ViewWillEnter {
   protected readonly showBtn = signal(true);
   /** The plan or a section's detail could not be loaded: nothing is known about the cart. */
   protected readonly loadFailed = signal(false);
+  /**
+   * A load, a removal or a checkout is under way. The indicators and modals take all input, but
+   * not the moments between them (an alert closing, the next indicator not up yet): the
+   * controls stay disabled then too, so no second one starts alongside.
+   */
+  protected readonly busy = signal(false);
 
   ionViewWillEnter(): void {
     void this.enterCart();
@@ -82,6 +90,7 @@ export class RegistrationcartPage implements ViewWillEnter {
 
   /** "cart1" shows the cart and roster, "cart2" the checkout list; both reload. */
   protected cartShowHide(view: CartView): void {
+    if (this.busy()) return;
     this.totalCredits.set(0);
     this.view.set(view);
     this.getCoursePlan(this.selectedTermId);
@@ -93,6 +102,8 @@ export class RegistrationcartPage implements ViewWillEnter {
   }
 
   protected removeCart(entry: PlanEntry): void {
+    if (this.busy()) return;
+    this.busy.set(true);
     const item: CartItem = {
       termId: this.selectedTermId,
       sectionId: entry.sectionId,
@@ -106,18 +117,17 @@ export class RegistrationcartPage implements ViewWillEnter {
       .subscribe({
         next: (result) => void this.showRemoval(result),
         // Nothing changed on the server, so nothing to show or reload.
-        error: () => undefined,
+        error: () => this.busy.set(false),
       });
   }
 
   protected processRegistrationRequest(): void {
-    // The indicators and modals take all input, but not the moments between them.
-    if (this.checkingOut) return;
-    this.checkingOut = true;
+    if (this.busy()) return;
+    this.busy.set(true);
     void checkout(this.checkoutSteps, this.altpin_required, this.selectedCourses)
       // A modal that could not be opened ends the checkout like a cancelled one.
       .catch(() => undefined)
-      .finally(() => (this.checkingOut = false));
+      .finally(() => this.busy.set(false));
   }
 
   private async enterCart(): Promise<void> {
@@ -130,6 +140,7 @@ export class RegistrationcartPage implements ViewWillEnter {
 
   private getCoursePlan(termId: string | undefined): void {
     this.loading?.unsubscribe();
+    this.busy.set(true);
     this.loading = this.loadingService
       .during('Please Wait...', () => {
         this.showLists({ plannedCourses: [], registeredCourses: [], selectedCourses: [], totalCredits: 0 });
@@ -156,7 +167,9 @@ export class RegistrationcartPage implements ViewWillEnter {
         error: () => {
           this.loadFailed.set(true);
           this.showBtn.set(true);
+          this.busy.set(false);
         },
+        complete: () => this.busy.set(false),
       });
   }
 
@@ -183,48 +196,54 @@ export class RegistrationcartPage implements ViewWillEnter {
     const messages = Array.isArray(result?.messages)
       ? result.messages.filter((message) => typeof message === 'string')
       : [];
-    if (result?.success === true && messages.length === 0) {
-      // Confirmed without a word: show the cart without the section at once.
-      this.reload();
-      return;
+    try {
+      await indicatorGone(this.loadingController);
+      // Confirmed without a word: the cart without the section shows at once.
+      if (result?.success === true && messages.length === 0) return;
+      const alert = await this.alertController.create({
+        message: messages.join(''),
+        cssClass: result?.success === true ? 'successalert' : 'erroralert',
+        buttons: ['Click here to close'],
+      });
+      await alert.present();
+      // Once it is gone for good, so no indicator comes up while it is still leaving.
+      await alert.onDidDismiss();
+    } finally {
+      this.getCoursePlan(this.selectedTermId);
     }
-    const alert = await this.alertController.create({
-      message: messages.join(''),
-      cssClass: result?.success === true ? 'successalert' : 'erroralert',
-      buttons: ['Click here to close'],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    this.reload();
   }
 
   private readonly checkoutSteps: CheckoutSteps = {
     askAltPin: () => this.openAltPinModal(),
-    checkAgreement: () =>
-      firstValueFrom(
+    checkAgreement: async () => {
+      const answer = await firstValueFrom(
         this.loadingService
           .during('Please Wait...', () =>
             this.registrationService.hasFinancialResponsibility(this.selectedTermId ?? ''),
           )
           .pipe(takeUntilDestroyed(this.destroyRef)),
-      ),
+      ).finally(() => indicatorGone(this.loadingController));
+      return answer;
+    },
     askAgreement: () => this.openModal(),
     register: (sections) => this.registerCourse(sections),
   };
 
+  // Each modal hands on once it is gone for good: an indicator that came up while it was still
+  // leaving could otherwise leave the screen hidden from assistive technology.
   private async openAltPinModal(): Promise<AltPinResult | undefined> {
     const modal = await this.modalController.create({
       component: AltpinModalPage,
       componentProps: { altpin_in: '' },
     });
     await modal.present();
-    return (await modal.onWillDismiss<AltPinResult>()).data;
+    return (await modal.onDidDismiss<AltPinResult>()).data;
   }
 
   private async openModal(): Promise<AgreementResult | undefined> {
     const modal = await this.modalController.create({ component: ModalPagePage });
     await modal.present();
-    return (await modal.onWillDismiss<AgreementResult>()).data;
+    return (await modal.onDidDismiss<AgreementResult>()).data;
   }
 
   private async registerCourse(sections: SectionRegistration[]): Promise<void> {

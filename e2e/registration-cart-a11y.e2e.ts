@@ -1,0 +1,77 @@
+import { expectNoA11yViolations } from './support/a11y.ts';
+import { test, expect } from './support/fixtures.ts';
+import {
+  CART_REQUESTS,
+  SECTIONS,
+  agreementModal,
+  cartScreen,
+  openCart,
+  pinModal,
+  registrationApi,
+  resultsAlert,
+  resultsLines,
+  settled,
+  switchToCheckout,
+} from './support/registration-cart.ts';
+import { AVERY, BLAKE } from './support/students.ts';
+
+test.describe('accessibility of the cart and checkout', () => {
+  test.use({ isolatedServer: true });
+
+  test('cart view, removal alert, checkout view, agreement and results', async ({ page, request }) => {
+    const api = registrationApi(request, AVERY);
+    const term = await api.highestTerm();
+    const [history] = await api.addToCart(term.id, SECTIONS.lastSeat, SECTIONS.twoPatterns);
+    await openCart(page, AVERY);
+    const cart = cartScreen(page);
+    await expect(cart.roster).toBeVisible();
+    await expectNoA11yViolations(page);
+
+    // The remove control says which section it removes.
+    await expect(cart.removeButton(history!)).toHaveAccessibleName(
+      `Remove ${history!.courseName} section ${history!.sectionId} from the cart`,
+    );
+    await page.route(CART_REQUESTS.updateCart, (route) =>
+      route.fulfill({ json: { success: false, messages: ['The section could not be removed.'] } }),
+    );
+    await cart.removeButton(history!).click();
+    await expect(page.locator('ion-alert.erroralert')).toBeVisible();
+    await expectNoA11yViolations(page);
+    await page.getByRole('button', { name: 'Click here to close' }).click();
+    await settled(page);
+    await page.unroute(CART_REQUESTS.updateCart);
+
+    await switchToCheckout(page);
+    await expectNoA11yViolations(page);
+
+    await cart.register.click();
+    const agreement = agreementModal(page);
+    await expect(agreement.accept).toBeVisible();
+    await expectNoA11yViolations(page);
+    // The agreement scrolls by keyboard: its text takes the focus.
+    await expect(
+      agreement.modal.getByRole('region', { name: 'Financial Responsibility Acknowledgment' }),
+    ).toHaveAttribute('tabindex', '0');
+
+    await agreement.accept.click();
+    const results = resultsAlert(page);
+    expect((await resultsLines(page))[0]).toBe('Registered for the following courses:');
+    // Screen readers read the message as the alert's description.
+    await expect(results.alert).toHaveAccessibleDescription(/^Registered for the following courses:/);
+    await expectNoA11yViolations(page);
+  });
+
+  test('alternate PIN modal', async ({ page, request }) => {
+    const api = registrationApi(request, BLAKE);
+    await api.addToCart((await api.highestTerm()).id, SECTIONS.seats30);
+    await openCart(page, BLAKE);
+    await switchToCheckout(page);
+    await cartScreen(page).register.click();
+    const pin = pinModal(page);
+    await expect(pin.submit).toBeVisible();
+    await expectNoA11yViolations(page);
+    await pin.field.fill('24');
+    await expect(pin.submit).toBeEnabled();
+    await expectNoA11yViolations(page);
+  });
+});
