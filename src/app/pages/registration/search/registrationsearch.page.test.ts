@@ -310,7 +310,7 @@ describe('RegistrationsearchPage', () => {
       fixture.detectChanges();
       await fixture.whenStable();
       const items = [...fixture.nativeElement.querySelectorAll('app-section-item')] as HTMLElement[];
-      expect(items.map((item) => item.querySelector('.section-item-detail')!.textContent)).toEqual([
+      expect(items.map((item) => item.querySelector('.section-item-detail')!.textContent!.trim())).toEqual([
         '',
         'LAB / Laboratory\nM / Main',
         'LEC / Lecture\nN / North',
