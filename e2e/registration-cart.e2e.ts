@@ -63,6 +63,28 @@ async function addOnSearchTab(page: Page, crn: string): Promise<void> {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
+test('a term chosen on the Search tab is the term of the Cart tab', async ({ page, request }) => {
+  const api = registrationApi(request, AVERY);
+  const highest = await api.highestTerm();
+  await openCart(page, AVERY);
+  const cart = cartScreen(page);
+  await expect(cart.content).toContainText(`Term: ${highest.name}`);
+  await expect(cardHeadings(cart.roster)).toHaveText(['MATH 151']);
+
+  await registrationTab(page, 'Search').click();
+  await searchScreen(page).termSelector.click();
+  const other = page.locator('ion-popover').getByRole('radio', { checked: false });
+  const otherName = (await other.innerText()).trim();
+  await other.click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await showCart(page);
+  // avery has nothing in the other term: its name, an empty cart and no roster.
+  await expect(cart.content).toContainText(`Term: ${otherName}`);
+  await expect(cart.emptyCart).toBeVisible();
+  await expect(cart.roster).toHaveCount(0);
+  await expect(cart.content).toContainText('(Roster + Cart) Total Credit Hours: 0');
+});
+
 test.describe('cart, checkout and results', () => {
   test.use({ isolatedServer: true });
 
@@ -166,6 +188,11 @@ test.describe('cart, checkout and results', () => {
     await expect(resultsAlert(page).alert).toHaveCount(0);
     // Nothing reloads after the results: the checkout list stays as it was.
     await expect(cardHeadings(cart.checkoutList)).toHaveText([history.courseName]);
+    // Loaded again, the checkout view has nothing left to register.
+    await registrationTab(page, 'Search').click();
+    await showCart(page);
+    await expect(cardHeadings(cart.checkoutList)).toHaveCount(0);
+    await expect(cart.register).toBeDisabled();
 
     await cart.goToCart.click();
     await expect(cart.emptyCart).toBeVisible();
@@ -277,6 +304,24 @@ test.describe('cart, checkout and results', () => {
       UNABLE,
       `${psychology!.courseName} - Section ${psychology!.sectionId} You are not eligible to register for ${term.name}.`,
     ]);
+  });
+
+  test('a removal confirmed without a message shows the cart without the section at once', async ({
+    page,
+    request,
+  }) => {
+    const api = registrationApi(request, AVERY);
+    const term = await api.highestTerm();
+    const [history] = await api.addToCart(term.id, SECTIONS.lastSeat);
+    await openCart(page, AVERY);
+    // The server removes the section and says nothing about it.
+    await page.route(CART_REQUESTS.updateCart, async (route) => {
+      await route.fetch();
+      await route.fulfill({ json: { success: true, messages: [] } });
+    });
+    await cartScreen(page).removeButton(history!).click();
+    await expect(cartScreen(page).emptyCart).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('REJECT ends the checkout without a request', async ({ page, request }) => {

@@ -252,10 +252,12 @@ export class RegistrationcartPage implements ViewWillEnter {
       this.loadingService
         .during('Registering...', () => this.registrationService.registerCourses(sections))
         .pipe(takeUntilDestroyed(this.destroyRef)),
-    ).catch((error: unknown) => {
-      console.log('error loading register courses data');
-      throw error;
-    });
+    )
+      .catch((error: unknown) => {
+        console.log('error loading register courses data');
+        throw error;
+      })
+      .finally(() => indicatorGone(this.loadingController));
     await this.presentAlertMsg('Registration Results', resultsText(result));
   }
 
