@@ -316,14 +316,17 @@ export class RegistrationsearchPage implements OnInit {
     if (sections.length > 0) {
       this.courseGroupBy(sections);
       this.inputShow.set(false);
-      const total = sections.length;
-      const steps = Math.ceil(Math.max(0, total - FIRST_STEP_SECTIONS) / STEP_SECTIONS);
-      this.drawnStep.set(steps > 0 ? this.stagedDrawing.steps(steps) : signal(0));
-      // The requests start in the task after the one that draws the first results, so that
-      // drawing them is not held up.
-      afterNextRender(() => setTimeout(() => this.CourseSectionDetail(term.id)), {
-        injector: this.injector,
-      });
+      this.drawnStep.set(signal(0));
+      // Once the first results are drawn, the rest follow in steps and the detail requests
+      // start, each in tasks of their own, so that neither holds up the first results.
+      afterNextRender(
+        () => {
+          const steps = Math.ceil(Math.max(0, sections.length - FIRST_STEP_SECTIONS) / STEP_SECTIONS);
+          if (steps > 0) this.drawnStep.set(this.stagedDrawing.steps(steps));
+          setTimeout(() => this.CourseSectionDetail(term.id));
+        },
+        { injector: this.injector },
+      );
     }
     this.newSearch.set(false);
     this.recentSearchShow.set(false);
