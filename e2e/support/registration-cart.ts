@@ -190,7 +190,7 @@ export function cartScreen(page: Page) {
 
 /** The course names of the cards of a list (assert with toHaveText, which waits for a reload). */
 export function cardHeadings(list: Locator): Locator {
-  return list.locator('ion-card').getByRole('heading', { level: 3 });
+  return list.locator('.cart-card').getByRole('heading', { level: 3 });
 }
 
 /** Waits until no loading indicator is up: the answer has been handled. */
@@ -201,7 +201,7 @@ export async function settled(page: Page): Promise<void> {
 /** The lines of each card of a list, heading first, blanks evened out. */
 export async function cardLines(list: Locator): Promise<string[][]> {
   const lines: string[][] = [];
-  for (const card of await list.locator('ion-card').all()) {
+  for (const card of await list.locator('.cart-card').all()) {
     const heading = await card.getByRole('heading', { level: 3 }).innerText();
     const paragraphs = await card.getByRole('paragraph').allInnerTexts();
     lines.push([heading, ...paragraphs].map((line) => line.replace(/\s+/g, ' ').trim()));

@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { campusLine, planSectionLines, scheduleLine, shown } from '../section-lines';
 import type { CourseRow } from './cart-lists';
 
-/** One section of the cart, the roster or the checkout list, with the remove control on cart cards. */
+/**
+ * One section of the cart, the roster or the checkout list, with the remove control on cart
+ * cards. Drawn like the toolkit's cards from plain elements: a cart of twenty sections then
+ * draws in one short task on a slow phone.
+ */
 @Component({
   selector: 'app-cart-section-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonButton, IonIcon],
   templateUrl: './cart-section-card.html',
   styleUrl: './cart-section-card.scss',
 })
@@ -33,8 +30,4 @@ export class CartSectionCard {
     const { courseName, sectionId } = this.row().course;
     return `Remove ${shown(courseName)} section ${shown(sectionId)} from the cart`;
   });
-
-  constructor() {
-    addIcons({ close });
-  }
 }
