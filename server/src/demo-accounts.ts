@@ -24,7 +24,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     userId: 'V00100001',
     firstName: 'Avery',
     lastName: 'Lindqvist',
-    situation: 'regular student',
+    situation: 'two open terms, one section registered, agreement not accepted yet',
   },
   {
     userName: 'blake',
@@ -33,7 +33,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     userId: 'V00100002',
     firstName: 'Blake',
     lastName: 'Okafor',
-    situation: 'the open term requires the alternate PIN',
+    situation: 'both open terms require the alternate PIN',
   },
   {
     userName: 'casey',
@@ -42,7 +42,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     userId: 'V00100003',
     firstName: 'Casey',
     lastName: 'Moreau',
-    situation: 'not eligible for the open term',
+    situation: 'not eligible for the open term (a registration hold)',
   },
 ];
 

@@ -1,7 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildApp } from './app.ts';
-import { DEMO_ACCOUNTS, demoPassword, passwordIsOverridden } from './demo-accounts.ts';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_ALT_PIN,
+  LOAD_TEST,
+  demoAltPin,
+  demoPassword,
+  loadTestStudent,
+  passwordIsOverridden,
+} from './demo-accounts.ts';
 import { displayPath, readSettings } from './settings.ts';
 import { usableStaticRoot } from './plugins/static-app.ts';
 
@@ -37,7 +45,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-// The students as the database holds them, with the password each was seeded with.
+// The demo students as the database holds them, with the password each was seeded with; the
+// load-test students, of whom there may be hundreds, in one line.
 function signInLines(): string[] {
   const rows = app.db
     .prepare(
@@ -45,16 +54,29 @@ function signInLines(): string[] {
        FROM students ORDER BY user_id`,
     )
     .all();
-  return rows.map((row) => {
+  const lines: string[] = [];
+  let others = 0;
+  for (const row of rows) {
     const account = DEMO_ACCOUNTS.find((candidate) => candidate.userName === row['userName']);
+    if (!account) {
+      others += 1;
+      continue;
+    }
     // A password chosen through the environment is not echoed.
-    const password = !account
-      ? '(not a demo account)'
-      : passwordIsOverridden(account)
-        ? `(set by ${account.envSetting})`
-        : demoPassword(account);
-    return `  ${String(row['userName'])} / ${password}  ${String(row['name'])}, ${String(row['userId'])}: ${String(row['situation'])}`;
-  });
+    const password = passwordIsOverridden(account) ? `(set by ${account.envSetting})` : demoPassword(account);
+    lines.push(
+      `  ${String(row['userName'])} / ${password}  ${String(row['name'])}, ${String(row['userId'])}: ${String(row['situation'])}`,
+    );
+  }
+  const pin = process.env[DEMO_ALT_PIN.envSetting] ? `(set by ${DEMO_ALT_PIN.envSetting})` : demoAltPin();
+  lines.push(`  ${DEMO_ALT_PIN.userName}'s alternate PIN for registration: ${pin}`);
+  if (others > 0) {
+    const password = process.env[LOAD_TEST.passwordSetting]
+      ? `(set by ${LOAD_TEST.passwordSetting})`
+      : LOAD_TEST.defaultPassword;
+    lines.push(`  and ${others} load-test students, ${loadTestStudent(1).userName} and on / ${password}`);
+  }
+  return lines;
 }
 
 await app.listen({ host: settings.host, port: settings.port });
