@@ -17,7 +17,7 @@ import {
   serializePolicy,
 } from '../server/src/plugins/content-security-policy.ts';
 import { addCompileHints, screenScripts, startupScripts, type BuildStats } from './compile-hints.ts';
-import { withPolicyMeta } from './index-html.ts';
+import { withModulePreloads, withPolicyMeta } from './index-html.ts';
 import { ROOT, npxCommand } from './run-tool.ts';
 
 // Where angular.json puts a build unless told otherwise.
@@ -74,6 +74,12 @@ export function pagePolicy(html: string, mobileApiUrl: string): string {
   );
 }
 
+// The first screen's scripts are fetched with the main script, not after it.
+export function addModulePreloads(browserRoot: string, files: readonly string[]): void {
+  const index = join(browserRoot, 'index.html');
+  writeFileSync(index, withModulePreloads(readFileSync(index, 'utf8'), files));
+}
+
 export function addPolicyMeta(browserRoot: string, mobileApiUrl: string): void {
   const index = join(browserRoot, 'index.html');
   const html = readFileSync(index, 'utf8');
@@ -90,16 +96,22 @@ export interface BuildResult {
   error?: Error;
 }
 
+export interface BuildOptions extends Pick<SpawnSyncOptions, 'stdio' | 'timeout' | 'env'> {
+  /** A copy of the workspace to build instead of this one (the benchmark's variants of the app). */
+  workspace?: string;
+}
+
 export function buildApp(
   configuration: string,
   outputPath: string = DEFAULT_OUTPUT,
-  options: Pick<SpawnSyncOptions, 'stdio' | 'timeout' | 'env'> = { stdio: 'inherit' },
+  options: BuildOptions = { stdio: 'inherit' },
 ): BuildResult {
-  const output = resolve(ROOT, outputPath);
+  const { workspace = ROOT, ...spawnOptions } = options;
+  const output = resolve(workspace, outputPath);
   const browserRoot = join(output, 'browser');
   // The statistics (next to the browser folder, so never served) tell which scripts a screen needs.
   const args = ['ng', 'build', '--configuration', configuration, '--output-path', outputPath, '--stats-json'];
-  const build = spawnSync(npxCommand, args, { cwd: ROOT, encoding: 'utf8', ...options });
+  const build = spawnSync(npxCommand, args, { cwd: workspace, encoding: 'utf8', ...spawnOptions });
   const outcome: BuildResult = {
     status: build.status ?? 1,
     browserRoot,
@@ -110,8 +122,9 @@ export function buildApp(
   if (outcome.status !== 0) return outcome;
   try {
     const stats = JSON.parse(readFileSync(join(output, 'browser-stats.json'), 'utf8')) as BuildStats;
-    const scripts = new Set([...startupScripts(browserRoot), ...screenScripts(stats, FIRST_SCREEN)]);
-    addCompileHints(browserRoot, [...scripts]);
+    const firstScreen = screenScripts(stats, FIRST_SCREEN);
+    addCompileHints(browserRoot, [...new Set([...startupScripts(browserRoot), ...firstScreen])]);
+    addModulePreloads(browserRoot, firstScreen);
     if (POLICY_IN_PAGE.includes(configuration)) addPolicyMeta(browserRoot, mobileApiUrlOf(configuration));
   } catch (error) {
     // A build whose start-up scripts could not be marked, or whose page has no policy, is not

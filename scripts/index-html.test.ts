@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { addPolicyMeta, mobileApiUrlOf } from './build-app.ts';
-import { withPolicyMeta } from './index-html.ts';
+import { withModulePreloads, withPolicyMeta } from './index-html.ts';
 
 const LOADER = "document.querySelectorAll('link[data-m]').forEach(function(l){l.media='all'})";
 const PAGE = `<!doctype html>
@@ -79,5 +79,31 @@ describe('the production page’s policy', () => {
     assert.deepEqual(policy.get('script-src'), ["'self'", `'sha256-${hash}'`]);
     // A meta tag cannot say who may frame the page; a browser would warn about it.
     assert.equal(policy.has('frame-ancestors'), false);
+  });
+});
+
+describe('the module preloads of index.html', () => {
+  const page = `<html><head><link rel="modulepreload" href="chunk-A.js"></head><body><script src="main-B.js" type="module"></script></body></html>`;
+
+  it('adds each script not listed yet, once, at the end of the head', () => {
+    const html = withModulePreloads(page, [
+      'chunk-C.js',
+      'main-B.js',
+      'chunk-A.js',
+      'chunk-C.js',
+      'chunk-D.js',
+    ]);
+    assert.equal(
+      html,
+      page.replace(
+        '</head>',
+        '<link rel="modulepreload" href="chunk-C.js"><link rel="modulepreload" href="chunk-D.js"></head>',
+      ),
+    );
+    assert.equal(withModulePreloads(html, ['chunk-C.js', 'chunk-D.js']), html);
+  });
+
+  it('refuses a page without a head end to put them in', () => {
+    assert.throws(() => withModulePreloads('<script src="main.js"></script>', ['chunk-A.js']), /<\/head>/);
   });
 });

@@ -76,3 +76,18 @@ export function withPolicyMeta(html: string, policy: string): string {
   const at = charset.index + charset[0].length;
   return `${page.slice(0, at)}\n    ${tag}${page.slice(at)}`;
 }
+
+const HEAD_END = /<\/head\s*>/i;
+
+// The page with a module preload for each of these scripts that it does not list yet, at the
+// end of its head: the browser fetches them alongside the main script instead of finding them
+// one import after another.
+export function withModulePreloads(html: string, files: readonly string[]): string {
+  const listed = new Set(initialEntries(html).map((entry) => entry.file));
+  const missing = [...new Set(files)].filter((file) => !listed.has(file));
+  if (!missing.length) return html;
+  const end = HEAD_END.exec(html);
+  if (!end) throw new Error('index.html has no </head> to put the module preloads before');
+  const links = missing.map((file) => `<link rel="modulepreload" href="${encodeURI(file)}">`).join('');
+  return `${html.slice(0, end.index)}${links}${html.slice(end.index)}`;
+}

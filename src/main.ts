@@ -7,8 +7,4 @@ import { appConfig } from './app/core/app.config';
 // Before anything else exists: no development-time checks in builds that ship.
 if (AppConfig.production) enableProdMode();
 
-// The app starts in a task of its own, after the one that ran this bundle's code, so that the
-// browser can paint and answer in between instead of being held up by both at once.
-setTimeout(() => {
-  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
-});
+bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));

@@ -30,9 +30,8 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.initializeApp();
-    // The first navigation (to the tab screen and Home) starts in the task after the one that
-    // created this screen, so start-up never holds the browser up in one long piece.
-    setTimeout(() => this.router.initialNavigation());
+    // The first navigation (to the tab screen and Home) starts once this screen exists.
+    this.router.initialNavigation();
     this.router.events
       .pipe(
         first(
@@ -42,10 +41,10 @@ export class AppComponent implements OnInit {
             event instanceof NavigationError,
         ),
       )
-      // A first screen that draws itself in steps (Home does) is waited for; the logo goes with
-      // the frame after that.
+      // A first screen that draws itself in steps (Home does) is waited for; the logo goes in
+      // the same frame as its last step arrives.
       .subscribe(() => {
-        void this.stagedDrawing.settled().then(() => requestAnimationFrame(() => this.started.set(true)));
+        void this.stagedDrawing.settled().then(() => this.started.set(true));
       });
   }
 

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, from, of, switchMap } from 'rxjs';
 import { AppConfig } from '../core/app-config';
 import { DeviceAdapter, type DeviceInfo } from '../platform/device';
@@ -48,7 +47,7 @@ export class NotificationService {
   private readonly userService = inject(UserService);
   private readonly device = inject(DeviceAdapter);
   private readonly push = inject(PushAdapter);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   deviceInfo?: DeviceInfo;
   deviceTypeState: string | null = null;
@@ -141,7 +140,10 @@ export class NotificationService {
   }
 
   async presentNewNotificationAlert(subHeader: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    // The alert's code is fetched only once a push arrives: Home, which starts this service,
+    // shows no alert of its own.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Alert',
       subHeader,
       message,
