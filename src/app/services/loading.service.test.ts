@@ -1,24 +1,72 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { LoadingService } from './loading.service';
+
+// An indicator whose animations end only when the test says so, like the real one: a dismissal
+// waits for the presentation to be over, and one never presented cannot be dismissed.
+class FakeIndicator {
+  private entered!: () => void;
+  private left!: () => void;
+  private presenting = false;
+  private readonly presented = new Promise<void>((resolve) => (this.entered = resolve));
+  private readonly gone = new Promise<void>((resolve) => (this.left = resolve));
+
+  constructor(
+    private readonly message: string,
+    private readonly events: string[],
+  ) {}
+
+  present(): Promise<void> {
+    this.presenting = true;
+    this.events.push(`present ${this.message}`);
+    return this.presented;
+  }
+
+  dismiss(): Promise<boolean> {
+    if (!this.presenting) return Promise.resolve(false);
+    this.events.push(`dismiss ${this.message}`);
+    return this.presented.then(() => this.gone).then(() => true);
+  }
+
+  onDidDismiss(): Promise<void> {
+    return this.gone;
+  }
+
+  remove(): void {
+    this.events.push(`removed ${this.message}`);
+  }
+
+  finishEntering(): void {
+    this.entered();
+  }
+
+  finishLeaving(): void {
+    this.left();
+  }
+}
 
 describe('LoadingService.during', () => {
   let events: string[];
+  let created: FakeIndicator[];
   let loading: LoadingService;
+  let creation: Promise<unknown> | undefined;
 
   beforeEach(() => {
     events = [];
+    created = [];
+    creation = undefined;
     TestBed.configureTestingModule({
       providers: [
         {
           provide: LoadingController,
           useValue: {
-            create: ({ message }: { message: string }) =>
-              Promise.resolve({
-                present: () => (events.push(`present ${message}`), Promise.resolve()),
-                dismiss: () => (events.push('dismiss'), Promise.resolve(true)),
-              }),
+            create: ({ message }: { message: string }) => {
+              events.push(`create ${message}`);
+              const indicator = new FakeIndicator(message, events);
+              created.push(indicator);
+              return creation ? creation.then(() => indicator) : Promise.resolve(indicator);
+            },
           },
         },
       ],
@@ -27,29 +75,124 @@ describe('LoadingService.during', () => {
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-  it('starts the work once the indicator is up and delivers the value after it is gone', async () => {
+  const watch = <T>(work: () => Observable<T>, message = 'Please Wait...') =>
     loading
-      .during('Please Wait...', () => (events.push('work'), of(42)))
-      .subscribe({ next: (value) => events.push(`value ${value}`), complete: () => events.push('complete') });
+      .during(message, () => (events.push(`work ${message}`), work()))
+      .subscribe({
+        next: (value) => events.push(`value ${String(value)}`),
+        error: (error: Error) => events.push(`error ${error.message}`),
+        complete: () => events.push('complete'),
+      });
+
+  it.each([
+    [
+      'an answer',
+      (answer: Subject<number>) => (answer.next(42), answer.complete()),
+      ['value 42', 'complete'],
+    ],
+    ['a failure', (answer: Subject<number>) => answer.error(new Error('401')), ['error 401']],
+  ])(
+    '%s reaches the screen at once, the indicator being dismissed at that moment, still fading in',
+    async (_case, arrive, outcome) => {
+      const answer = new Subject<number>();
+      watch(() => answer);
+      await settle();
+      // The work started once the indicator existed, and the indicator is up while it runs.
+      expect(events).toEqual(['create Please Wait...', 'work Please Wait...', 'present Please Wait...']);
+
+      arrive(answer);
+      expect(events.slice(3)).toEqual(
+        outcome.length === 2
+          ? [outcome[0], 'dismiss Please Wait...', outcome[1]]
+          : ['dismiss Please Wait...', ...outcome],
+      );
+    },
+  );
+
+  it.each([
+    ['an answer already there', () => of(42), ['value 42', 'complete']],
+    [
+      'work that throws instead of failing',
+      (): Observable<number> => {
+        throw new Error('no request');
+      },
+      ['error no request'],
+    ],
+  ])('%s: the screen gets it at once and the indicator is never shown', async (_case, work, outcome) => {
+    watch(work);
     await settle();
-    expect(events).toEqual(['present Please Wait...', 'work', 'dismiss', 'value 42', 'complete']);
+    expect(events).toEqual([
+      'create Please Wait...',
+      'work Please Wait...',
+      ...outcome,
+      'removed Please Wait...',
+    ]);
   });
 
-  it('dismisses before delivering a failure', async () => {
-    loading
-      .during('Authenticating...', () => throwError(() => new Error('401')))
-      .subscribe({ error: (error: Error) => events.push(`error ${error.message}`) });
+  it('keeps the indicator up while the screen still waits, and dismisses when it stops waiting early', async () => {
+    const answer = new Subject<number>();
+    const subscription = watch(() => answer);
     await settle();
-    expect(events).toEqual(['present Authenticating...', 'dismiss', 'error 401']);
-  });
+    created[0]!.finishEntering();
+    await settle();
+    expect(events).toEqual(['create Please Wait...', 'work Please Wait...', 'present Please Wait...']);
 
-  it('dismisses when the screen stops waiting early', async () => {
-    const never = new Subject<number>();
-    const subscription = loading.during('Please Wait...', () => never).subscribe();
-    await settle();
     subscription.unsubscribe();
-    expect(events).toEqual(['present Please Wait...', 'dismiss']);
-    expect(never.observed).toBe(false);
+    expect(events.at(-1)).toBe('dismiss Please Wait...');
+    expect(answer.observed).toBe(false);
+  });
+
+  it('never shows an indicator nor starts the work when the screen stops waiting before it exists', async () => {
+    let exists!: () => void;
+    creation = new Promise<void>((resolve) => (exists = resolve));
+    const subscription = watch(() => of(1));
+    subscription.unsubscribe();
+    exists();
+    await settle();
+    expect(events).toEqual(['create Please Wait...', 'removed Please Wait...']);
+  });
+
+  it('fails when the indicator cannot be created, without starting the work', async () => {
+    creation = Promise.reject(new Error('no overlay'));
+    watch(() => of(1));
+    await settle();
+    expect(events).toEqual(['create Please Wait...', 'error no overlay']);
+  });
+
+  it('shows the next indicator only once the one before has left, and starts its work at once', async () => {
+    const signIn = new Subject<string>();
+    const balance = new Subject<string>();
+    watch(() => signIn, 'Authenticating...');
+    await settle();
+    signIn.next('signed in');
+    signIn.complete();
+    // The signed-in screen asks for its data while the first indicator is still leaving.
+    watch(() => balance);
+    await settle();
+    created[0]!.finishEntering();
+    await settle();
+    expect(events.filter((event) => event.startsWith('present'))).toEqual(['present Authenticating...']);
+    expect(events).toContain('work Please Wait...');
+
+    created[0]!.finishLeaving();
+    await settle();
+    expect(events.at(-1)).toBe('present Please Wait...');
+  });
+
+  it('never shows an indicator whose work ends while the one before is still leaving', async () => {
+    const first = new Subject<number>();
+    watch(() => first, 'Authenticating...');
+    await settle();
+    first.complete();
+    watch(() => of(7));
+    await settle();
+    created[0]!.finishEntering();
+    created[0]!.finishLeaving();
+    await settle();
+    expect(events.filter((event) => event.endsWith('Please Wait...'))).toEqual([
+      'create Please Wait...',
+      'work Please Wait...',
+      'removed Please Wait...',
+    ]);
   });
 });

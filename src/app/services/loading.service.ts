@@ -1,60 +1,84 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Observable } from 'rxjs';
+import { Observable, type Unsubscribable } from 'rxjs';
 
 /**
  * "Show a loading indicator with this message, run this, dismiss it on both outcomes."
- * The work starts once the indicator is up; its value or failure is delivered after the
- * indicator is gone, and leaving early (unsubscribing) dismisses it too. Every path that
- * shows the indicator ends it.
+ * The work starts as soon as the indicator has been created; its values and its end or failure
+ * reach the screen as they arrive, and the indicator is dismissed at that moment, so the screen
+ * never waits for the indicator's own animations. Leaving early (unsubscribing) dismisses it too.
+ * Every path that creates the indicator ends it.
+ *
+ * One indicator is shown at a time: the next one (the screen that a sign-in opens, say) comes up
+ * once the one before has left. Two overlapping indicators would each leave thinking the other
+ * still covers the app, and the app would stay hidden from assistive technology behind neither.
+ * An indicator whose work ends before its turn is never shown.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loadingController = inject(LoadingController);
+  // Resolves once the last indicator created has left the page.
+  private lastGone: Promise<void> = Promise.resolve();
 
   during<T>(message: string, work: () => Observable<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
       let indicator: HTMLIonLoadingElement | undefined;
+      let shown = false;
       let finished = false;
-      let running: { unsubscribe(): void } | undefined;
-      const dismiss = (): Promise<unknown> =>
-        indicator ? indicator.dismiss().catch(() => false) : Promise.resolve();
+      let running: Unsubscribable | undefined;
+      let gone: () => void = () => undefined;
 
-      const start = async () => {
-        indicator = await this.loadingController.create({ message });
-        if (finished) return;
-        await indicator.present();
-        if (finished) {
-          await dismiss();
-          return;
-        }
-        const values: T[] = [];
-        running = work().subscribe({
-          next: (value) => values.push(value),
-          error: (error: unknown) => {
-            finished = true;
-            void dismiss().then(() => subscriber.error(error));
-          },
-          complete: () => {
-            finished = true;
-            void dismiss().then(() => {
-              values.forEach((value) => subscriber.next(value));
-              subscriber.complete();
-            });
-          },
-        });
+      // Out of the page for good: the next indicator may come up.
+      const remove = () => {
+        indicator?.remove();
+        gone();
       };
-      start().catch((error: unknown) => {
+      // One not shown yet is removed when its turn comes; a shown one leaves once it is fully
+      // up (its own lock holds the dismissal back).
+      const dismiss = () => {
+        if (!indicator || !shown) return;
+        indicator.dismiss().then((dismissed) => dismissed || remove(), remove);
+      };
+      const finish = (deliver: () => void) => {
         finished = true;
-        void dismiss().then(() => subscriber.error(error));
-      });
+        dismiss();
+        deliver();
+      };
+
+      this.loadingController.create({ message }).then(
+        (created) => {
+          indicator = created;
+          const before = this.lastGone;
+          this.lastGone = new Promise<void>((resolve) => (gone = resolve));
+          void created.onDidDismiss().then(() => gone());
+          if (finished) {
+            // Left before the indicator existed.
+            remove();
+            return;
+          }
+          void before.then(() => {
+            if (finished) return remove();
+            shown = true;
+            created.present().catch(remove);
+          });
+          try {
+            running = work().subscribe({
+              next: (value) => subscriber.next(value),
+              error: (error: unknown) => finish(() => subscriber.error(error)),
+              complete: () => finish(() => subscriber.complete()),
+            });
+          } catch (error) {
+            finish(() => subscriber.error(error));
+          }
+        },
+        (error: unknown) => finish(() => subscriber.error(error)),
+      );
 
       return () => {
-        if (!finished) {
-          finished = true;
-          running?.unsubscribe();
-          void dismiss();
-        }
+        if (finished) return;
+        finished = true;
+        running?.unsubscribe();
+        dismiss();
       };
     });
   }
