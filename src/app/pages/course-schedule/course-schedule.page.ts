@@ -3,12 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { LoadingService } from '../../services/loading.service';
 import { type CourseDay, type CourseMeeting, StudentService } from '../../services/student.service';
 import { ToastManagerService } from '../../services/toast-manager.service';
@@ -22,7 +19,7 @@ const PLACEHOLDER: CourseDay[] = [{}];
 @Component({
   selector: 'app-course-schedule',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonCard, IonItem, IonLabel, IonButton, IonIcon, IonModal, IonDatetime],
+  imports: [SCREEN_WITH_BACK, IonCard, IonItem, IonLabel, IonButton, IonModal, IonDatetime],
   templateUrl: './course-schedule.page.html',
   styleUrl: './course-schedule.page.scss',
 })
@@ -40,10 +37,6 @@ export class CourseSchedulePage implements OnInit {
 
   protected readonly pickerText = pickerText;
   protected readonly pickerValue = pickerValue;
-
-  constructor() {
-    addIcons({ chevronDown, chevronUp });
-  }
 
   ngOnInit(): void {
     const now = new Date();
