@@ -1,4 +1,10 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type {
+  MeetingRecord,
+  PlanEntry,
+  RegistrationTerm,
+  SectionRecord,
+} from '../../server/src/db/registration.ts';
 import { ANCHOR_CRNS } from '../../server/src/db/seed/catalog.ts';
 import { expect } from './fixtures.ts';
 import { menuRow, screenTitle, signIn } from './screens.ts';
@@ -31,45 +37,13 @@ export function isRegistrationRequest(request: Request): boolean {
 
 // ---- the server's own records ----
 
-export interface ServerMeeting {
-  daysOfWeek: number[];
-  startTime: string;
-  endTime: string;
-  building: string;
-  room: string;
-  startDate: string;
-  endDate: string;
-}
-
-export interface ServerSection {
-  termId: string;
-  courseName: string;
-  sectionId: string;
-  sectionTitle: string;
-  capacity: number;
-  available: number;
-  minimumCredits: number;
-  gradingType: string;
-  ceus: number | null;
-  firstMeetingDate: string;
-  lastMeetingDate: string;
-  meetingPatterns: ServerMeeting[];
-  instructors: { firstName: string; lastName: string }[];
-}
-
-export interface ServerPlanEntry {
-  classification: string;
-  sectionId: string;
-  termId: string;
-  credits: number;
-  courseName: string;
-  sectionTitle: string;
-}
-
-export interface ServerTerm {
-  id: string;
-  name: string;
-}
+// The server's records, as its registration area answers them.
+export type {
+  MeetingRecord as ServerMeeting,
+  PlanEntry as ServerPlanEntry,
+  RegistrationTerm as ServerTerm,
+  SectionRecord as ServerSection,
+};
 
 /** The registration calls as the student's own client makes them, with their Basic credentials. */
 export function registrationApi(request: APIRequestContext, student: Student) {
@@ -81,12 +55,12 @@ export function registrationApi(request: APIRequestContext, student: Student) {
     return (await response.json()) as T;
   };
   const api = {
-    async highestTerm(): Promise<ServerTerm> {
-      const { terms } = await get<{ terms: ServerTerm[] }>('terms');
+    async highestTerm(): Promise<RegistrationTerm> {
+      const { terms } = await get<{ terms: RegistrationTerm[] }>('terms');
       return [...terms].sort((a, b) => b.id.localeCompare(a.id))[0]!;
     },
-    async section(termId: string, crn: string): Promise<ServerSection> {
-      const { sections } = await get<{ sections: ServerSection[] }>(
+    async section(termId: string, crn: string): Promise<SectionRecord> {
+      const { sections } = await get<{ sections: SectionRecord[] }>(
         `search-courses?pattern=${crn}&term=${termId}`,
       );
       const section = sections.find((each) => each.sectionId === crn);
@@ -96,15 +70,15 @@ export function registrationApi(request: APIRequestContext, student: Student) {
     async detail(termId: string, crn: string): Promise<Record<string, string>> {
       return get(`termsSD/${termId}/crn/${crn}`);
     },
-    async plan(termId: string): Promise<ServerPlanEntry[]> {
-      const { plans } = await get<{ plans: { terms: { plannedCourses: ServerPlanEntry[] }[] }[] }>(
+    async plan(termId: string): Promise<PlanEntry[]> {
+      const { plans } = await get<{ plans: { terms: { plannedCourses: PlanEntry[] }[] }[] }>(
         `plans?planningTool=true&term=${termId}`,
       );
       return plans[0]?.terms[0]?.plannedCourses ?? [];
     },
     /** Puts sections of the term into the cart, as the search screen's "Add to Cart" does. */
-    async addToCart(termId: string, ...crns: string[]): Promise<ServerSection[]> {
-      const sections: ServerSection[] = [];
+    async addToCart(termId: string, ...crns: string[]): Promise<SectionRecord[]> {
+      const sections: SectionRecord[] = [];
       for (const crn of crns) {
         const section = await api.section(termId, crn);
         const response = await request.put(url('update-cart?planningTool=true'), {
