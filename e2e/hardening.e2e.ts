@@ -85,8 +85,10 @@ test('the notification detail writes nothing of its entry to the console in the 
   await signIn(page, AVERY);
   await tab(page, 'Notifications').click();
   await expectScreen(page, 'Notification Center');
+  // The list shows while its indicator is still leaving: tap once it is gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('ion-content').getByRole('listitem').first().click();
-  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.locator('ion-modal').getByRole('dialog')).toBeVisible();
   await expect(page.locator('app-notification-detail')).toBeVisible();
   expect(
     consoleMessages.map((message) => message.text()).filter((text) => text.includes('Notification Detail')),

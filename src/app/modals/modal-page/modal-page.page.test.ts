@@ -34,11 +34,17 @@ describe('ModalPagePage', () => {
           provide: LoadingController,
           useValue: {
             getTop: () => Promise.resolve(undefined),
-            create: ({ message }: { message: string }) =>
-              Promise.resolve({
+            create: ({ message }: { message: string }) => {
+              // Gone once dismissed, like the real one.
+              let left!: () => void;
+              const gone = new Promise<void>((resolve) => (left = resolve));
+              return Promise.resolve({
                 present: () => (indicators.push(message), Promise.resolve()),
-                dismiss: () => (indicators.push('dismissed'), Promise.resolve(true)),
-              }),
+                dismiss: () => (indicators.push('dismissed'), left(), Promise.resolve(true)),
+                onDidDismiss: () => gone,
+                remove: () => left(),
+              });
+            },
           },
         },
       ],

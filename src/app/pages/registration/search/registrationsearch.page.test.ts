@@ -72,11 +72,17 @@ describe('RegistrationsearchPage', () => {
         {
           provide: LoadingController,
           useValue: {
-            create: ({ message }: { message: string }) =>
-              Promise.resolve({
+            create: ({ message }: { message: string }) => {
+              // Gone once dismissed, like the real one.
+              let left!: () => void;
+              const gone = new Promise<void>((resolve) => (left = resolve));
+              return Promise.resolve({
                 present: () => (events.push(`indicator ${message}`), Promise.resolve()),
-                dismiss: () => (events.push('indicator gone'), Promise.resolve(true)),
-              }),
+                dismiss: () => (events.push('indicator gone'), left(), Promise.resolve(true)),
+                onDidDismiss: () => gone,
+                remove: () => left(),
+              });
+            },
           },
         },
         {
