@@ -26,21 +26,33 @@ describe('IdlePreloading', () => {
     await Promise.resolve();
   };
 
-  it('starts one screen per quiet moment, in the order asked, and none before', async () => {
-    const strategy = TestBed.inject(IdlePreloading);
-    const done: unknown[] = [];
-    for (const name of ['about', 'student', 'campus']) {
-      strategy.preload({ path: name } as Route, loader(name)).subscribe((value) => done.push(value));
-    }
-    await Promise.resolve();
-    expect(started).toEqual([]);
+  it.each([
+    ['a tap', new PointerEvent('pointerdown')],
+    ['a key press', new KeyboardEvent('keydown', { key: 'Tab' })],
+  ])(
+    'starts one screen per quiet moment from %s on, in the order asked, and none before',
+    async (_case, action) => {
+      const strategy = TestBed.inject(IdlePreloading);
+      const done: unknown[] = [];
+      for (const name of ['about', 'student', 'campus']) {
+        strategy.preload({ path: name } as Route, loader(name)).subscribe((value) => done.push(value));
+      }
+      await Promise.resolve();
+      // The first screen on its own: no quiet moment is even looked for yet.
+      expect([started, quietMoments]).toEqual([[], []]);
 
-    await nextQuietMoment();
-    expect(started).toEqual(['about']);
-    await nextQuietMoment();
-    await nextQuietMoment();
-    expect(started).toEqual(['about', 'student', 'campus']);
-    expect(done).toEqual(['about', 'student', 'campus']);
-    expect(quietMoments).toEqual([]);
-  });
+      window.dispatchEvent(action);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(started).toEqual([]);
+
+      await nextQuietMoment();
+      expect(started).toEqual(['about']);
+      await nextQuietMoment();
+      await nextQuietMoment();
+      expect(started).toEqual(['about', 'student', 'campus']);
+      expect(done).toEqual(['about', 'student', 'campus']);
+      expect(quietMoments).toEqual([]);
+    },
+  );
 });

@@ -14,23 +14,36 @@ function whenIdle(): Promise<void> {
   });
 }
 
+const FIRST_ACTIONS = ['pointerdown', 'keydown'] as const;
+
+// Resolves at the student's first tap or key press from now on.
+function firstAction(): Promise<void> {
+  return new Promise((resolve) => {
+    const acted = () => {
+      for (const type of FIRST_ACTIONS) window.removeEventListener(type, acted, true);
+      resolve();
+    };
+    for (const type of FIRST_ACTIONS) window.addEventListener(type, acted, { capture: true, passive: true });
+  });
+}
+
 /**
- * Prepares every other screen in the background once the first screen is up: after the page
- * has loaded and the browser is idle, so the downloads never compete with what the student is
- * waiting for. Each screen then opens without a wait.
+ * Prepares every other screen in the background once the student starts using the app: from
+ * their first tap or key press on, one screen per quiet moment of the browser after the page
+ * has loaded, so that the preparation never competes with the first screen nor holds up the
+ * first tap, and a start that is only looked at costs no more than the first screen. Each
+ * screen then opens without a wait.
  *
  * The router asks for every screen at once, when the first navigation has ended. Each screen
  * waits for a quiet moment of its own, after the one before it, so that starting them is spread
- * over many short pieces of work instead of one long one; and the first quiet moment is looked
- * for only from then on (one found while the first screen's code was still downloading would
- * start everything inside the first screen's own task).
+ * over many short pieces of work instead of one long one.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private turn: Promise<void> = Promise.resolve();
+  private turn: Promise<void> | undefined;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    const mine = this.turn.then(whenIdle);
+    const mine = (this.turn ??= firstAction()).then(whenIdle);
     this.turn = mine;
     return from(mine).pipe(switchMap(() => load()));
   }
