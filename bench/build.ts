@@ -1,4 +1,6 @@
-// The production build, into the benchmark's own folder so that the demo build stays as it is.
+// The app's builds, into the benchmark's own folder so that the builds in dist/ stay as they are:
+// the production build for the first screen, the demo build (which talks to the demo server)
+// for the screens that show a student's records.
 import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,7 +8,7 @@ import { buildApp } from '../scripts/build-app.ts';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const RESULTS = join(ROOT, 'bench', 'results');
-const OUTPUT = join(RESULTS, 'dist');
+const OUTPUTS = { production: join(RESULTS, 'dist'), demo: join(RESULTS, 'dist-demo') } as const;
 const BUILD_TIMEOUT_MS = 180_000;
 
 export interface Build {
@@ -14,9 +16,10 @@ export interface Build {
   seconds: number;
 }
 
-export function buildProduction(): Build {
+export function buildBench(configuration: keyof typeof OUTPUTS): Build {
   const started = performance.now();
-  const result = buildApp('production', relative(ROOT, OUTPUT), {
+  const output = OUTPUTS[configuration];
+  const result = buildApp(configuration, relative(ROOT, output), {
     timeout: BUILD_TIMEOUT_MS,
     // The build's own table would bury the benchmark's; it is shown when the build fails.
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -25,7 +28,7 @@ export function buildProduction(): Build {
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout}${result.stderr}`);
     const why = result.error ? result.error.message : `exit status ${result.status}`;
-    throw new Error(`the production build into ${relative(ROOT, OUTPUT)} failed (${why})`);
+    throw new Error(`the ${configuration} build into ${relative(ROOT, output)} failed (${why})`);
   }
   const { browserRoot } = result;
   if (!existsSync(join(browserRoot, 'index.html'))) {
@@ -33,3 +36,5 @@ export function buildProduction(): Build {
   }
   return { browserRoot, seconds: (performance.now() - started) / 1000 };
 }
+
+export const buildProduction = (): Build => buildBench('production');

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { ratioText } from './figures.ts';
 import { medianRun } from './lighthouse-run.ts';
-import { spread } from './stats.ts';
-import { checkTargets } from './targets.ts';
+import { compare, roundRatios, spread } from './stats.ts';
+import { checkTargets, type TargetFigures } from './targets.ts';
 
 describe('the spread of repeated timings', () => {
   const cases: Array<[string, number[], ReturnType<typeof spread>]> = [
@@ -29,17 +30,55 @@ describe('the spread of repeated timings', () => {
 });
 
 describe('the targets', () => {
-  const cases: Array<
-    [string, number | null, number | null, [boolean | null, boolean | null], [string | null, string | null]]
-  > = [
-    ['both exactly on the line', 150_000, 95, [true, true], [null, null]],
-    ['both missed', 155_730, 75, [false, false], ['5.73 kB over', '20 points short']],
-    ['one byte over, one point short', 150_001, 94, [false, false], ['1 B over', '1 point short']],
-    ['nothing measured', null, null, [null, null], [null, null]],
+  // The bare tabs app's figures of a run, and the app's at the given ratios to them.
+  const BARE = { scripts: 150_000, usableMs: 1000, heap: 4_000_000 };
+  const figures = (
+    ratios: { scripts: number; usable: number; heap: number } | null,
+    score: number | null,
+    recordMs: number | null = null,
+  ): TargetFigures => ({
+    scriptsBeforeUsable: { app: ratios && BARE.scripts * ratios.scripts, bare: ratios && BARE.scripts },
+    homeUsableMs: { app: ratios && BARE.usableMs * ratios.usable, bare: ratios && BARE.usableMs },
+    heapBytes: { app: ratios && BARE.heap * ratios.heap, bare: ratios && BARE.heap },
+    lighthouseScore: score,
+    records: [
+      { screen: 'Schedule', firstOpeningMs: recordMs, openedAgainMs: recordMs, longestTaskMs: recordMs },
+    ],
+  });
+  const onTheLine = { scripts: 1.0, usable: 0.9, heap: 1.2 };
+
+  const cases: Array<[string, TargetFigures, (boolean | null)[], (string | null)[]]> = [
+    [
+      'every figure exactly on the line',
+      {
+        ...figures(onTheLine, 95),
+        records: [{ screen: 'Schedule', firstOpeningMs: 350, openedAgainMs: 350, longestTaskMs: 50 }],
+      },
+      [true, true, true, true, true, true, true],
+      [null, null, null, null, null, null, null],
+    ],
+    [
+      'every figure missed',
+      figures({ scripts: 1.0573, usable: 1.1, heap: 1.5 }, 75, 351),
+      [false, false, false, false, false, false, false],
+      ['0.06× over', '0.20× over', '0.30× over', '20 points short', '1 ms over', '1 ms over', '301 ms over'],
+    ],
+    [
+      'one byte over, one point short',
+      figures({ ...onTheLine, scripts: 150_001 / 150_000 }, 94),
+      [false, true, true, false, null, null, null],
+      ['less than 0.01× over', null, null, '1 point short', null, null, null],
+    ],
+    [
+      'nothing measured',
+      figures(null, null),
+      [null, null, null, null, null, null, null],
+      Array(7).fill(null),
+    ],
   ];
-  for (const [label, jsGzip, score, met, miss] of cases) {
+  for (const [label, given, met, miss] of cases) {
     it(label, () => {
-      const checks = checkTargets(jsGzip, score);
+      const checks = checkTargets(given);
       assert.deepEqual(
         checks.map((check) => check.met),
         met,
@@ -53,16 +92,75 @@ describe('the targets', () => {
 
   it('shows what was measured, or that it was not', () => {
     assert.deepEqual(
-      checkTargets(133_602, 97).map((check) => [check.target, check.value]),
+      checkTargets(figures({ scripts: 0.98, usable: 0.85, heap: 1.1 }, 97, 320))
+        .slice(0, 5)
+        .map((check) => [check.target, check.value]),
       [
-        ['≤ 150.00 kB', '133.60 kB'],
+        ['≤ 1.00× the bare tabs app', '147.00 kB vs 150.00 kB: 0.98×'],
+        ['≤ 0.90× the bare tabs app', '850 ms vs 1000 ms: 0.85×'],
+        ['≤ 1.20× the bare tabs app', '4.40 MB vs 4.00 MB: 1.10×'],
         ['≥ 95', '97'],
+        ['≤ 350 ms', '320 ms'],
       ],
     );
     assert.deepEqual(
-      checkTargets(null, null).map((check) => check.value),
-      ['not measured', 'not measured'],
+      checkTargets(figures(null, null)).map((check) => check.value),
+      Array(7).fill('not measured'),
     );
+  });
+});
+
+describe('a speed device with and without it, round by round', () => {
+  const cases: Array<
+    [string, number[], number[], { ratio: number; better: number; gain: boolean } | undefined]
+  > = [
+    [
+      'saves in every round',
+      [100, 110, 90, 105, 95],
+      [150, 160, 140, 150, 145],
+      { ratio: 1.5, better: 5, gain: true },
+    ],
+    // Lower medians alone are not enough when the rounds disagree.
+    [
+      'lower median, but saves in only 3 of 5 rounds',
+      [100, 110, 90, 120, 95],
+      [105, 130, 85, 100, 101],
+      { ratio: 1.01, better: 3, gain: false },
+    ],
+    [
+      'saves in 4 of 5 rounds: 80% is enough',
+      [100, 110, 90, 120, 95],
+      [105, 130, 95, 100, 110],
+      { ratio: 1.05, better: 4, gain: true },
+    ],
+    [
+      'a figure that does not move',
+      [5_870_000, 5_870_000],
+      [5_870_000, 5_870_000],
+      { ratio: 1, better: 0, gain: false },
+    ],
+    ['costs instead of saving', [200, 210, 190], [100, 105, 95], { ratio: 0.5, better: 0, gain: false }],
+    ['nothing measured without it', [100, 110], [], undefined],
+  ];
+  for (const [label, withDevice, without, expected] of cases) {
+    it(label, () => {
+      const comparison = compare(withDevice, without);
+      assert.deepEqual(
+        comparison && {
+          ratio: Number(comparison.ratio.toFixed(2)),
+          better: comparison.better,
+          gain: comparison.gain,
+        },
+        expected,
+      );
+    });
+  }
+
+  it('pairs the rounds in order, and shows the ratio of the medians with the spread of the pairs', () => {
+    assert.deepEqual(roundRatios([110, 90, 120], [100, 100, 0, 100]), [1.1, 0.9]);
+    assert.equal(ratioText([1100, 900, 1000], [1000, 1000, 1000]), '1.00× (0.90×–1.10×)');
+    assert.equal(ratioText([1100], [1000]), '1.10×');
+    assert.equal(ratioText([], [1000]), '–');
   });
 });
 

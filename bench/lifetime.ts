@@ -33,7 +33,12 @@ export async function started(stop: Stop): Promise<() => Promise<void>> {
 }
 
 // Last started, first stopped; a stop that fails does not keep the others from running.
+export async function stopStarted(): Promise<void> {
+  while (stops.length) await stops.pop()!().catch(() => undefined);
+}
+
+// The same, and nothing may start any more.
 export async function stopAll(): Promise<void> {
   stopping = true;
-  while (stops.length) await stops.pop()!().catch(() => undefined);
+  await stopStarted();
 }

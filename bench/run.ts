@@ -1,14 +1,35 @@
-// `npm run bench`: builds the production app, measures what the browser loads before the app
-// starts, times the Home tab on a slowed-down phone and runs Lighthouse's mobile performance
-// audit, then prints the figures against their targets and writes them to bench/results/latest.json.
-// Exits 0 whenever everything could be measured, whether or not the targets are met.
+// `npm run bench`: builds the app and a bare tabs app from the same packages, measures both
+// first screens in turns on a slowed-down phone, times the record screens on the demo build,
+// shows what each speed device is worth by measuring the app without it, runs Lighthouse's
+// mobile performance audit, then prints the figures against their targets and writes them to
+// bench/results/latest.json. Exits 0 whenever everything could be measured, whether or not the
+// targets are met.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
-import { chromium } from '@playwright/test';
-import { buildProduction, RESULTS, ROOT, type Build } from './build.ts';
+import { chromium, type Browser } from '@playwright/test';
+import { BARE_FIRST_ROW, buildBareTabs } from './bare-tabs.ts';
+import { buildBench, RESULTS, ROOT, type Build } from './build.ts';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
-import { CPU_SLOWDOWN, PHONE_NAME, measureHomePaint, type PaintRun } from './home-paint.ts';
+import { DEVICES, RECORD_FIGURES, type Variant } from './devices.ts';
+import {
+  deviceValues,
+  devicesTable,
+  firstOpenings,
+  firstScreenTable,
+  laterOpenings,
+  allOpenings,
+  median,
+  pick,
+  recordTable,
+  type DeviceRow,
+} from './figures.ts';
+import {
+  measureFirstScreens,
+  type FirstScreen,
+  type FirstScreenRun,
+  type FirstScreenTarget,
+} from './first-screen.ts';
 import { measureInitialFiles, type InitialFiles, type SizedFile } from './initial-files.ts';
 import {
   killLighthouseChrome,
@@ -17,21 +38,64 @@ import {
   type LighthouseFigures,
   type LighthouseRun,
 } from './lighthouse-run.ts';
-import { serveBuild, type Served } from './serve.ts';
-import { floodTable, measureSignInFlood, type FloodFigures } from './sign-in-flood.ts';
-import { spread, type Spread } from './stats.ts';
+import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
+import { GRADES, SCHEDULE, measureRecordScreens, type RecordSession } from './record-screens.ts';
+import { serveBuild } from './serve.ts';
+import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
+import { compare } from './stats.ts';
 import { table } from './table.ts';
 import { checkTargets, kB } from './targets.ts';
-import { isStopping, started, stopAll } from './lifetime.ts';
+import { buildVariant, withoutCompileHints } from './variants.ts';
+import { isStopping, started, stopAll, stopStarted } from './lifetime.ts';
 
-const DEFAULT_RUNS = 7;
-const MIN_RUNS = 5;
-const MAX_RUNS = 30;
+const DEFAULT_ROUNDS = 7;
+const MIN_ROUNDS = 5;
+const MAX_ROUNDS = 30;
+const DEFAULT_SESSIONS = 3;
+const MAX_SESSIONS = 10;
+// Openings of each record screen in a session: the first, then the later ones.
+const RECORD_ROUNDS = 3;
 const DEFAULT_LIGHTHOUSE_RUNS = 5;
 const MAX_LIGHTHOUSE_RUNS = 9;
-// Well inside the few minutes a run may take; past it, everything is stopped.
-const DEADLINE_MS = 270_000;
+// Well past the ten minutes a run takes on a quiet machine; past it, everything is stopped.
+const DEADLINE_MS = 30 * 60_000;
 const LARGEST_SHOWN = 5;
+
+const APP_HOME: FirstScreen = { title: 'Home', rowSelector: 'li', firstRowText: 'Campus Safety' };
+const BARE_HOME: FirstScreen = { title: 'Tab 1', rowSelector: 'ion-item', firstRowText: BARE_FIRST_ROW };
+
+/** What a benchmark of its own gets: the app's builds and how to register what it starts. */
+interface ExtraContext {
+  build: Build;
+  demo: Build | undefined;
+  chrome: { path: string; flags: string[] } | undefined;
+  started: typeof started;
+}
+
+/**
+ * A benchmark of its own, run after the app's figures with nothing of them still running: its
+ * progress line, its entry in latest.json, how it measures and the table it prints.
+ */
+interface ExtraSection<T> {
+  step: string;
+  key: string;
+  measure(context: ExtraContext): Promise<T>;
+  report(figures: T): string;
+}
+
+const extra = <T>(section: ExtraSection<T>) => section as ExtraSection<unknown>;
+
+// Further benchmarks go here, one entry each.
+const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
+  extra({
+    step: 'Sign-in and index.html, quiet and under a flood of wrong passwords',
+    // Milliseconds, p50 and p99 of the timed rounds; the flood's answers by status.
+    key: 'signInFlood',
+    // A demo server of its own, in another process.
+    measure: ({ build }) => measureSignInFlood(build.browserRoot, started),
+    report: floodTable,
+  }),
+];
 
 function runCount(name: string, fallback: number, min: number, max: number): number {
   const setting = process.env[name];
@@ -81,65 +145,197 @@ async function step<T>(name: string, work: () => Promise<T> | T): Promise<T | un
 
 const ms = (value: number | null | undefined) => (value == null ? '–' : `${Math.round(value)} ms`);
 
-const runs = runCount('BENCH_RUNS', DEFAULT_RUNS, MIN_RUNS, MAX_RUNS);
+const rounds = runCount('BENCH_RUNS', DEFAULT_ROUNDS, MIN_ROUNDS, MAX_ROUNDS);
+const sessions = runCount('BENCH_SESSIONS', DEFAULT_SESSIONS, 1, MAX_SESSIONS);
 const lighthouseRuns = runCount('LIGHTHOUSE_RUNS', DEFAULT_LIGHTHOUSE_RUNS, 1, MAX_LIGHTHOUSE_RUNS);
+const withDevices = process.env['BENCH_DEVICES'] !== 'off';
 // Other work on the machine slows every timing down, Lighthouse's included.
 const machine = { cores: availableParallelism(), loadAtStart: Number(loadavg()[0]!.toFixed(2)) };
 say(`Machine: ${machine.cores} cores, load average ${machine.loadAtStart} (1 min)`);
 const chrome = await step('Chromium', () => ({ path: chromiumPath(), flags: chromiumFlags() }));
-const build: Build | undefined = await step('Production build (ng build --configuration production)', () =>
-  buildProduction(),
+
+// --- Builds ---
+const built = (build: Build | undefined) => {
+  if (build) say(`  ${relative(ROOT, build.browserRoot)} in ${build.seconds.toFixed(1)} s`);
+  return build;
+};
+const build = built(
+  await step('Production build (ng build --configuration production)', () => buildBench('production')),
 );
-if (build) say(`  ${relative(ROOT, build.browserRoot)} in ${build.seconds.toFixed(1)} s`);
+const demo = built(await step('Demo build (ng build --configuration demo)', () => buildBench('demo')));
+const bare = built(await step('Bare tabs app from the installed packages', () => buildBareTabs()));
 const initial: InitialFiles | undefined = build
   ? await step('Initial JS and CSS, from index.html', () => measureInitialFiles(build.browserRoot))
   : undefined;
 
-let served: Served | undefined;
-let stopServer: (() => Promise<void>) | undefined;
-if (build) {
-  served = await step('Demo server on the production build', () => serveBuild(build.browserRoot));
-  if (served) {
-    stopServer = await started(served.close);
-    say(`  ${served.url}`);
+interface VariantBuild {
+  device: string;
+  variant: Variant;
+  production?: Build;
+  demo?: Build;
+}
+const variants: VariantBuild[] = [];
+if (withDevices && build && demo) {
+  for (const device of DEVICES) {
+    for (const variant of device.without) variants.push({ device: device.name, variant });
+  }
+  for (const entry of variants) {
+    const name = `${entry.device} ${entry.variant.what}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    const needsFirstScreen = entry.variant.figures.some((figure) => !RECORD_FIGURES.includes(figure));
+    const needsRecords = entry.variant.figures.some((figure) => RECORD_FIGURES.includes(figure));
+    const { edits } = entry.variant;
+    if (needsFirstScreen) {
+      entry.production = built(
+        await step(`Without ${entry.device}: ${entry.variant.what}, production build`, () =>
+          edits === 'compile hints off'
+            ? withoutCompileHints(build)
+            : buildVariant({ name, edits }, 'production'),
+        ),
+      );
+    }
+    if (needsRecords) {
+      entry.demo = built(
+        await step(`Without ${entry.device}: ${entry.variant.what}, demo build`, () =>
+          edits === 'compile hints off'
+            ? withoutCompileHints(demo, `${name}-demo`)
+            : buildVariant({ name, edits }, 'demo'),
+        ),
+      );
+    }
   }
 }
 
-let browserVersion: string | undefined;
-let paintRuns: PaintRun[] | undefined;
-if (served && chrome) {
-  const url = `${served.url}/`;
-  paintRuns = await step(
-    `Home tab painted: ${runs} cold runs, ${PHONE_NAME}, CPU ${CPU_SLOWDOWN}× slower`,
-    async () => {
-      const browser = await chromium.launch({ executablePath: chrome.path, args: chrome.flags });
-      const stopBrowser = await started(() => browser.close());
-      try {
-        browserVersion = browser.version();
-        return await measureHomePaint(browser, url, runs, (run, index) =>
-          say(`  run ${index + 1}: ${ms(run.homeMs)} (FCP ${ms(run.fcpMs)}, LCP ${ms(run.lcpMs)})`),
-        );
-      } finally {
-        await stopBrowser();
-      }
-    },
-  );
+// --- Servers: one demo server per build, on a port of its own ---
+async function serve(label: string, target: Build | undefined): Promise<string | undefined> {
+  if (!target) return undefined;
+  const served = await step(`Demo server on ${label}`, () => serveBuild(target.browserRoot));
+  if (!served) return undefined;
+  await started(served.close);
+  return `${served.url}/`;
 }
+const appUrl = await serve('the production build', build);
+const bareUrl = await serve('the bare tabs app', bare);
+const demoUrl = await serve('the demo build', demo);
+const variantUrls = new Map<VariantBuild, { production?: string; demo?: string }>();
+for (const entry of variants) {
+  variantUrls.set(entry, {
+    production: await serve(`the production build without ${entry.device}`, entry.production),
+    demo: await serve(`the demo build without ${entry.device}`, entry.demo),
+  });
+}
+
+// --- The first screen, the record screens, Lighthouse ---
+let browserVersion: string | undefined;
+async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await chromium.launch({ executablePath: chrome!.path, args: chrome!.flags });
+  const stopBrowser = await started(() => browser.close());
+  try {
+    browserVersion = browser.version();
+    return await work(browser);
+  } finally {
+    await stopBrowser();
+  }
+}
+
+const firstScreenTargets: FirstScreenTarget[] = [];
+if (appUrl && build)
+  firstScreenTargets.push({ name: 'app', url: appUrl, browserRoot: build.browserRoot, screen: APP_HOME });
+if (bareUrl && bare)
+  firstScreenTargets.push({ name: 'bare', url: bareUrl, browserRoot: bare.browserRoot, screen: BARE_HOME });
+for (const entry of variants) {
+  const url = variantUrls.get(entry)?.production;
+  if (!url || !entry.production) continue;
+  firstScreenTargets.push({
+    name: `without ${entry.device}: ${entry.variant.what}`,
+    url,
+    browserRoot: entry.production.browserRoot,
+    screen: { ...APP_HOME, rowSelector: entry.variant.firstRowSelector ?? APP_HOME.rowSelector },
+  });
+}
+const firstScreen =
+  chrome && firstScreenTargets.length
+    ? await step(
+        `First screen: ${rounds} rounds of cold starts (${firstScreenTargets.map((target) => target.name).join('; ')}), ${PHONE_NAME}, CPU ${CPU_SLOWDOWN}× slower`,
+        () =>
+          withBrowser((browser) =>
+            measureFirstScreens(browser, firstScreenTargets, rounds, (target, run, round) =>
+              say(
+                `  round ${round + 1}, ${target.name}: usable ${ms(run.usableMs)}, ${kB(run.scriptsGzip)} in ${run.scripts.length} scripts, longest task ${ms(run.longestTaskMs)}, heap ${(run.heapBytes / 1e6).toFixed(2)} MB`,
+              ),
+            ),
+          ),
+      )
+    : undefined;
+const firstScreenOf = (name: string): FirstScreenRun[] => firstScreen?.get(name) ?? [];
+
+const recordTargets = [
+  ...(demoUrl ? [{ name: 'app', url: demoUrl }] : []),
+  ...variants.flatMap((entry) => {
+    const url = variantUrls.get(entry)?.demo;
+    return url ? [{ name: `without ${entry.device}: ${entry.variant.what}`, url }] : [];
+  }),
+];
+const records =
+  chrome && recordTargets.length
+    ? await step(
+        `Record screens: ${sessions} sign-ins on each demo build, ${RECORD_ROUNDS} openings of each screen per sign-in`,
+        () =>
+          withBrowser((browser) =>
+            measureRecordScreens(
+              browser,
+              recordTargets,
+              [GRADES, SCHEDULE],
+              sessions,
+              RECORD_ROUNDS,
+              (target, result) =>
+                say(
+                  `  ${target.name}: ${[...result.first]
+                    .map(
+                      ([screen, run]) =>
+                        `${screen} ${ms(run.shownMs)} (longest task ${ms(run.longestTaskMs)})`,
+                    )
+                    .join(', ')}, then ${[...result.again]
+                    .map(([screen, runs]) => `${screen} ${runs.map((run) => ms(run.shownMs)).join(' ')}`)
+                    .join(', ')}`,
+                ),
+            ),
+          ),
+      )
+    : undefined;
+const recordsOf = (name: string): RecordSession[] => records?.get(name) ?? [];
 
 mkdirSync(RESULTS, { recursive: true });
 const lighthouseReport = join(RESULTS, 'lighthouse.html');
 // A report left from an earlier run would pass for this one's.
 rmSync(lighthouseReport, { force: true });
 const lighthouseRunsDone: LighthouseRun[] = [];
-if (served && chrome) {
-  const url = `${served.url}/`;
+// The variants whose devices show in Lighthouse's figures take their runs in turns with the app's.
+const lighthouseVariants = variants.filter((entry) =>
+  entry.variant.figures.includes('lighthouse total blocking time'),
+);
+const variantLighthouse = new Map<VariantBuild, LighthouseFigures[]>(
+  lighthouseVariants.map((entry) => [entry, []]),
+);
+if (appUrl && chrome) {
   for (let index = 0; index < lighthouseRuns; index++) {
     const run = await step(`Lighthouse mobile performance, run ${index + 1} of ${lighthouseRuns}`, () =>
-      runLighthouse(url, chrome.path, chrome.flags, started),
+      runLighthouse(appUrl, chrome.path, chrome.flags, started),
     );
-    if (!run) continue;
-    lighthouseRunsDone.push(run);
-    say(`  score ${run.figures.score ?? 'not scored'}, TBT ${ms(run.figures.tbtMs)}`);
+    if (run) {
+      lighthouseRunsDone.push(run);
+      say(`  score ${run.figures.score ?? 'not scored'}, TBT ${ms(run.figures.tbtMs)}`);
+    }
+    for (const entry of lighthouseVariants) {
+      const url = variantUrls.get(entry)?.production;
+      if (!url) continue;
+      const other = await step(
+        `Lighthouse, run ${index + 1} of ${lighthouseRuns}, without ${entry.device}: ${entry.variant.what}`,
+        () => runLighthouse(url, chrome.path, chrome.flags, started),
+      );
+      if (!other) continue;
+      variantLighthouse.get(entry)!.push(other.figures);
+      say(`  score ${other.figures.score ?? 'not scored'}, TBT ${ms(other.figures.tbtMs)}`);
+    }
   }
 }
 // The run in the middle stands for all of them; its report is the one kept.
@@ -148,44 +344,93 @@ const lighthouse: LighthouseFigures | undefined = middleRun?.figures;
 const lighthouseScores = lighthouseRunsDone.map((run) => run.figures.score);
 if (middleRun?.html) writeFileSync(lighthouseReport, middleRun.html);
 
-if (stopServer) await stopServer();
-// A demo server of its own, in another process, so nothing above is still running beside it.
-const signInFlood: FloodFigures | undefined = build
-  ? await step('Sign-in and index.html, quiet and under a flood of wrong passwords', () =>
-      measureSignInFlood(build.browserRoot, started),
-    )
-  : undefined;
+// Servers and browsers stop before the benchmarks of their own start.
+await stopStarted();
+const extraFigures = new Map<ExtraSection<unknown>, unknown>();
+if (build) {
+  for (const section of EXTRA_SECTIONS) {
+    const figures = await step(section.step, () => section.measure({ build, demo, chrome, started }));
+    if (figures !== undefined) extraFigures.set(section, figures);
+  }
+}
 await stopAll();
 clearTimeout(watchdog);
 
-// The figures.
-const paintFigure = (pick: (run: PaintRun) => number | null): Spread | null =>
-  spread((paintRuns ?? []).map(pick).filter((value): value is number => value != null)) ?? null;
-const home = paintFigure((run) => run.homeMs);
-const fcp = paintFigure((run) => run.fcpMs);
-const lcp = paintFigure((run) => run.lcpMs);
-const pageErrors = [...new Set((paintRuns ?? []).flatMap((run) => run.pageErrors))];
-const targets = checkTargets(initial?.js.total.gzip ?? null, lighthouse?.score ?? null);
+// --- The figures ---
+const app = firstScreenOf('app');
+const bareRuns = firstScreenOf('bare');
+const appRecords = recordsOf('app');
+const screens = { grades: GRADES.title, schedule: SCHEDULE.title };
+const deviceRows: DeviceRow[] = variants.flatMap((entry) => {
+  const name = `without ${entry.device}: ${entry.variant.what}`;
+  const withDevice = {
+    firstScreen: app,
+    sessions: appRecords,
+    lighthouse: lighthouseRunsDone.map((run) => run.figures),
+  };
+  const without = {
+    firstScreen: firstScreenOf(name),
+    sessions: recordsOf(name),
+    lighthouse: variantLighthouse.get(entry) ?? [],
+  };
+  return entry.variant.figures.map((figure) => ({
+    device: entry.device,
+    without: entry.variant.what,
+    figure,
+    comparison: compare(deviceValues(figure, withDevice, screens), deviceValues(figure, without, screens)),
+  }));
+});
+const recordFigures = [GRADES, SCHEDULE].map(({ title }) => ({
+  screen: title,
+  firstOpeningMs: median(firstOpenings(appRecords, title).map((run) => run.shownMs)),
+  openedAgainMs: median(laterOpenings(appRecords, title).map((run) => run.shownMs)),
+  longestTaskMs: median(allOpenings(appRecords, title).map((run) => run.longestTaskMs)),
+}));
+const pair = (figure: 'scriptsGzip' | 'usableMs' | 'heapBytes') => ({
+  app: median(pick(app, figure)),
+  bare: median(pick(bareRuns, figure)),
+});
+const targets = checkTargets({
+  scriptsBeforeUsable: pair('scriptsGzip'),
+  homeUsableMs: pair('usableMs'),
+  heapBytes: pair('heapBytes'),
+  lighthouseScore: lighthouse?.score ?? null,
+  records: recordFigures,
+});
+const pageErrors = [...new Set([...(firstScreen?.values() ?? [])].flat().flatMap((run) => run.pageErrors))];
 
 const latest = {
   measuredAt: new Date().toISOString(),
   chromium: browserVersion ?? null,
-  machine,
-  build: build ? { output: relative(ROOT, build.browserRoot), seconds: build.seconds } : null,
+  machine: { ...machine, loadAtEnd: Number(loadavg()[0]!.toFixed(2)) },
+  builds: Object.fromEntries(
+    [
+      ['production', build],
+      ['demo', demo],
+      ['bareTabs', bare],
+    ].map(([name, each]) => [
+      name,
+      each ? { output: relative(ROOT, (each as Build).browserRoot), seconds: (each as Build).seconds } : null,
+    ]),
+  ),
   // Bytes; gzip at level 9.
   initial: initial ?? null,
-  homeTab: paintRuns
-    ? {
-        phone: PHONE_NAME,
-        cpuSlowdown: CPU_SLOWDOWN,
-        runs: paintRuns.length,
-        // Milliseconds since navigation start.
-        homePaintedMs: home,
-        firstContentfulPaintMs: fcp,
-        largestContentfulPaintMs: lcp,
-        samples: paintRuns,
-      }
+  phone: { name: PHONE_NAME, cpuSlowdown: CPU_SLOWDOWN },
+  // Every cold start, by target, in the order of the rounds: milliseconds since navigation, bytes.
+  firstScreen: firstScreen ? Object.fromEntries(firstScreen) : null,
+  // Every sign-in, by target: milliseconds from the tap.
+  recordScreens: records
+    ? Object.fromEntries(
+        [...records].map(([name, list]) => [
+          name,
+          list.map((session) => ({
+            first: Object.fromEntries(session.first),
+            again: Object.fromEntries(session.again),
+          })),
+        ]),
+      )
     : null,
+  devices: deviceRows,
   // The figures of the median run, and every run's score.
   lighthouse: lighthouse
     ? {
@@ -195,22 +440,21 @@ const latest = {
         report: relative(ROOT, lighthouseReport),
       }
     : null,
-  // Milliseconds, p50 and p99 of the timed rounds; the flood's answers by status.
-  signInFlood: signInFlood ?? null,
+  ...Object.fromEntries([...extraFigures].map(([section, figures]) => [section.key, figures])),
   targets,
   failures,
 };
 const latestFile = join(RESULTS, 'latest.json');
 writeFileSync(latestFile, `${JSON.stringify(latest, null, 2)}\n`);
 
-// The report.
+// --- The report ---
 const sections: string[] = [];
 if (initial) {
   const fileRows = (files: readonly SizedFile[]) =>
     files.map((file) => [`  ${file.file}`, kB(file.raw), kB(file.gzip)]);
   sections.push(
     table(
-      'Initial files (listed in index.html)',
+      'Initial files (listed in index.html, the first screen’s scripts among them)',
       ['File', 'Raw', 'Gzip -9'],
       [
         ...fileRows(initial.js.files),
@@ -222,18 +466,29 @@ if (initial) {
     ),
   );
 }
-if (paintRuns) {
-  const row = (name: string, figure: Spread | null) =>
-    figure ? [name, ms(figure.median), ms(figure.min), ms(figure.max)] : [name, 'not reported', '', ''];
+if (app.length || bareRuns.length) {
   sections.push(
-    table(
-      `Home tab, ${paintRuns.length} cold runs (${PHONE_NAME} viewport, CPU ${CPU_SLOWDOWN}× slower), ms since navigation`,
-      ['Figure', 'Median', 'Min', 'Max'],
-      [
-        row('Home tab painted', home),
-        row('First Contentful Paint', fcp),
-        row('Largest Contentful Paint', lcp),
-      ],
+    firstScreenTable(
+      app,
+      bareRuns,
+      `First screen, ${rounds} rounds of cold starts in turns (${PHONE_NAME} viewport, CPU ${CPU_SLOWDOWN}× slower)`,
+    ),
+  );
+}
+if (appRecords.length) {
+  sections.push(
+    recordTable(
+      appRecords,
+      [GRADES.title, SCHEDULE.title],
+      `Record screens on the demo build, ${appRecords.length} sign-ins: from the tap on the Student screen`,
+    ),
+  );
+}
+if (deviceRows.length) {
+  sections.push(
+    devicesTable(
+      deviceRows,
+      'Speed devices: the app with each and without it, in the same rounds (a gain: lower median, saved in 80% of the rounds)',
     ),
   );
 }
@@ -260,7 +515,7 @@ if (lighthouse) {
     ),
   );
 }
-if (signInFlood) sections.push(floodTable(signInFlood));
+for (const [section, figures] of extraFigures) sections.push(section.report(figures));
 sections.push(
   table(
     'Targets',
@@ -273,8 +528,8 @@ sections.push(
     ]),
   ),
 );
-// What the lead engineer would look at first when a target is missed.
-if (initial && targets.some((check) => check.met === false)) {
+// What the lead engineer would look at first when the first screen's scripts miss their target.
+if (initial && targets[0]?.met === false) {
   const largest = [...initial.js.files, ...initial.css.files]
     .sort((a, b) => b.gzip - a.gzip)
     .slice(0, LARGEST_SHOWN)
@@ -284,16 +539,16 @@ if (initial && targets.some((check) => check.met === false)) {
 if (lighthouse?.findings.length) {
   sections.push(['Lighthouse findings:', ...lighthouse.findings.map((finding) => `  ${finding}`)].join('\n'));
 }
-const busy = machine.loadAtStart > machine.cores / 2;
+const loadAtEnd = Number(loadavg()[0]!.toFixed(2));
+const busy = Math.max(machine.loadAtStart, loadAtEnd) > machine.cores / 2;
 const notes = [
-  ...(busy
-    ? [`The machine was busy (load ${machine.loadAtStart} on ${machine.cores} cores): timings run long`]
-    : []),
+  `Load average ${machine.loadAtStart} at the start, ${loadAtEnd} at the end (1 min, ${machine.cores} cores)`,
+  ...(busy ? ['The machine was busy: timings run long, and the ratios of runs taken in turns say more'] : []),
   ...(lighthouse?.warnings ?? []).map((warning) => `Lighthouse: ${warning}`),
   ...pageErrors.map((error) => `Page error during the runs: ${error}`),
   ...failures.map((failure) => `Not measured: ${failure}`),
 ];
-if (notes.length) sections.push(notes.join('\n'));
+sections.push(notes.join('\n'));
 sections.push(
   `Figures: ${relative(ROOT, latestFile)}${lighthouse ? `; Lighthouse report: ${relative(ROOT, lighthouseReport)}` : ''}`,
 );

@@ -1,8 +1,13 @@
-// The figures the app has to meet, and by how much a figure misses its target.
+// The figures the app has to meet, and by how much a figure misses its target. The first screen
+// is held against the bare tabs app measured in the same run; the record screens against bounds
+// of their own.
 
-// 150 kB as the Angular build counts it: 1 kB = 1000 bytes.
-export const INITIAL_JS_GZIP_LIMIT = 150_000;
+export const SCRIPTS_RATIO_LIMIT = 1.0;
+export const USABLE_RATIO_LIMIT = 0.9;
+export const HEAP_RATIO_LIMIT = 1.2;
 export const LIGHTHOUSE_SCORE_TARGET = 95;
+export const RECORD_SHOWN_LIMIT_MS = 350;
+export const RECORD_TASK_LIMIT_MS = 50;
 
 export interface TargetCheck {
   name: string;
@@ -13,35 +18,129 @@ export interface TargetCheck {
   miss: string | null;
 }
 
+// 1 kB = 1000 bytes, as the Angular build counts.
 export function kB(bytes: number): string {
   return `${(bytes / 1000).toFixed(2)} kB`;
 }
 
-function over(bytes: number): string {
-  return bytes < 1000 ? `${bytes} B over` : `${kB(bytes)} over`;
+export function MB(bytes: number): string {
+  return `${(bytes / 1_000_000).toFixed(2)} MB`;
+}
+
+export function ms(value: number): string {
+  return `${Math.round(value)} ms`;
+}
+
+// Ratios, as "1.05×".
+export function times(ratio: number): string {
+  return `${ratio.toFixed(2)}×`;
+}
+
+/** A figure of the app against the same figure of the bare tabs app, measured in the same run. */
+export function checkRatio(
+  name: string,
+  value: number | null,
+  yardstick: number | null,
+  limit: number,
+  show: (value: number) => string,
+): TargetCheck {
+  const ratio = value != null && yardstick != null && yardstick > 0 ? value / yardstick : null;
+  const met = ratio == null ? null : ratio <= limit;
+  const over = ratio == null ? 0 : ratio - limit;
+  return {
+    name,
+    target: `≤ ${times(limit)} the bare tabs app`,
+    value: ratio == null ? 'not measured' : `${show(value!)} vs ${show(yardstick!)}: ${times(ratio)}`,
+    met,
+    miss: met === false ? (over < 0.005 ? 'less than 0.01× over' : `${times(over)} over`) : null,
+  };
+}
+
+/** A figure with an upper bound of its own. */
+export function checkAtMost(
+  name: string,
+  value: number | null,
+  limit: number,
+  show: (value: number) => string,
+): TargetCheck {
+  const met = value == null ? null : value <= limit;
+  return {
+    name,
+    target: `≤ ${show(limit)}`,
+    value: value == null ? 'not measured' : show(value),
+    met,
+    miss: met === false ? `${show(value! - limit)} over` : null,
+  };
 }
 
 function short(points: number): string {
   return `${points} ${points === 1 ? 'point' : 'points'} short`;
 }
 
-export function checkTargets(initialJsGzip: number | null, lighthouseScore: number | null): TargetCheck[] {
-  const jsMet = initialJsGzip == null ? null : initialJsGzip <= INITIAL_JS_GZIP_LIMIT;
-  const scoreMet = lighthouseScore == null ? null : lighthouseScore >= LIGHTHOUSE_SCORE_TARGET;
+export function checkLighthouse(score: number | null): TargetCheck {
+  const met = score == null ? null : score >= LIGHTHOUSE_SCORE_TARGET;
+  return {
+    name: 'Lighthouse mobile performance, median of the runs',
+    target: `≥ ${LIGHTHOUSE_SCORE_TARGET}`,
+    value: score == null ? 'not measured' : String(score),
+    met,
+    miss: met === false ? short(LIGHTHOUSE_SCORE_TARGET - score!) : null,
+  };
+}
+
+/** The app's figure and the bare tabs app's, medians of the same run; null when not measured. */
+export interface Pair {
+  app: number | null;
+  bare: number | null;
+}
+
+export interface RecordFigures {
+  screen: string;
+  firstOpeningMs: number | null;
+  openedAgainMs: number | null;
+  longestTaskMs: number | null;
+}
+
+export interface TargetFigures {
+  scriptsBeforeUsable: Pair;
+  homeUsableMs: Pair;
+  heapBytes: Pair;
+  lighthouseScore: number | null;
+  records: readonly RecordFigures[];
+}
+
+export function checkTargets(figures: TargetFigures): TargetCheck[] {
+  const { scriptsBeforeUsable: scripts, homeUsableMs: usable, heapBytes: heap } = figures;
   return [
-    {
-      name: 'Initial JS (gzip)',
-      target: `≤ ${kB(INITIAL_JS_GZIP_LIMIT)}`,
-      value: initialJsGzip == null ? 'not measured' : kB(initialJsGzip),
-      met: jsMet,
-      miss: jsMet === false ? over(initialJsGzip! - INITIAL_JS_GZIP_LIMIT) : null,
-    },
-    {
-      name: 'Lighthouse mobile performance',
-      target: `≥ ${LIGHTHOUSE_SCORE_TARGET}`,
-      value: lighthouseScore == null ? 'not measured' : String(lighthouseScore),
-      met: scoreMet,
-      miss: scoreMet === false ? short(LIGHTHOUSE_SCORE_TARGET - lighthouseScore!) : null,
-    },
+    checkRatio(
+      'JS downloaded before Home is usable (gzip)',
+      scripts.app,
+      scripts.bare,
+      SCRIPTS_RATIO_LIMIT,
+      kB,
+    ),
+    checkRatio('Home usable', usable.app, usable.bare, USABLE_RATIO_LIMIT, ms),
+    checkRatio('JS heap after load', heap.app, heap.bare, HEAP_RATIO_LIMIT, MB),
+    checkLighthouse(figures.lighthouseScore),
+    ...figures.records.flatMap((record) => [
+      checkAtMost(
+        `${record.screen}: tap to data, first opening`,
+        record.firstOpeningMs,
+        RECORD_SHOWN_LIMIT_MS,
+        ms,
+      ),
+      checkAtMost(
+        `${record.screen}: tap to data, opened again`,
+        record.openedAgainMs,
+        RECORD_SHOWN_LIMIT_MS,
+        ms,
+      ),
+      checkAtMost(
+        `${record.screen}: longest task while it opens`,
+        record.longestTaskMs,
+        RECORD_TASK_LIMIT_MS,
+        ms,
+      ),
+    ]),
   ];
 }

@@ -1,0 +1,241 @@
+// The app's speed devices, each with the variant of the app that goes without it and the
+// figures that show what it is worth. A device whose figures show no gain beyond the noise of
+// the machine has no place in the app.
+import type { Edit } from './variants.ts';
+
+export type DeviceFigure =
+  | 'home usable'
+  | 'scripts before usable'
+  | 'longest task before usable'
+  | 'heap after load'
+  | 'grades first opening'
+  | 'schedule first opening'
+  | 'schedule opened again'
+  | 'longest task opening schedule'
+  | 'lighthouse total blocking time';
+
+// Record-screen figures come from the demo build, the others from the production build.
+export const RECORD_FIGURES: readonly DeviceFigure[] = [
+  'grades first opening',
+  'schedule first opening',
+  'schedule opened again',
+  'longest task opening schedule',
+];
+
+export interface Variant {
+  // What goes instead, in a few words.
+  what: string;
+  figures: readonly DeviceFigure[];
+  // Source edits, or the app's own build with its compile hints taken off.
+  edits: readonly Edit[] | 'compile hints off';
+  // The variant's first row, when its Home draws it differently.
+  firstRowSelector?: string;
+}
+
+export interface Device {
+  name: string;
+  // What the app does, in a few words.
+  what: string;
+  // Each way of going without it, with the figures that compare.
+  without: readonly Variant[];
+}
+
+const MENU_ROWS_AS_ITEMS = `<ion-list lines="full">
+  @for (page of pages(); track page.title) {
+    <ion-item button [detail]="false" (click)="openPage(page)">
+      <img class="menu-row-icon" slot="start" [src]="page.icon" alt="" width="40" height="40" />
+      <ion-label class="ion-text-wrap">
+        <h2>{{ page.title }}</h2>
+        @if (page.desc) {
+          <p>{{ page.desc }}</p>
+        }
+      </ion-label>
+      @if (isLocked(page)) {
+        <svg class="menu-row-lock" slot="end" viewBox="0 0 24 24" role="img" aria-label="Sign-in required">
+          <rect x="5" y="10.5" width="14" height="10.5" rx="2" />
+          <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" fill="none" stroke="currentColor" stroke-width="2" />
+        </svg>
+      }
+      @if (arrows()) {
+        <svg class="menu-row-arrow" slot="end" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" stroke-width="2" />
+        </svg>
+      }
+    </ion-item>
+  }
+</ion-list>
+`;
+
+const SCHEDULE_ROWS_AS_ITEMS = `@for (meeting of meetingsOf(day); track $index) {
+        <ion-item button lines="full" [detail]="false" [attr.aria-expanded]="expanded().has(index)" (click)="toggleDay(index)">
+          <ion-label class="ion-text-wrap">
+            <h3>{{ meeting.courseName }}: {{ meeting.sectionTitle }}</h3>
+            <div class="details" [attr.aria-hidden]="!expanded().has(index)">
+              <p>{{ meeting.buildingId }} {{ meeting.room }}</p>
+              <p>{{ time(meeting.start) }} To {{ time(meeting.end) }}</p>
+            </div>
+          </ion-label>
+        </ion-item>
+      } @empty {`;
+
+const SCHEDULE_CARET_AS_ICON_BUTTON = `<ion-button
+            fill="clear"
+            size="small"
+            class="caret-button"
+            [attr.aria-expanded]="expanded().has(index)"
+            [attr.aria-label]="expanded().has(index) ? 'Hide class details' : 'Show class details'"
+            (click)="toggleDay(index)"
+          >
+            <ion-icon slot="icon-only" aria-hidden="true" [name]="expanded().has(index) ? 'chevron-up' : 'chevron-down'" />
+          </ion-button>`;
+
+const SCHEDULE_PAGE = 'src/app/pages/course-schedule/course-schedule.page';
+
+export const DEVICES: readonly Device[] = [
+  {
+    name: 'compile hints',
+    what: 'the first screen’s scripts marked for compilation while they download',
+    without: [{ what: 'no marks', figures: ['home usable', 'heap after load'], edits: 'compile hints off' }],
+  },
+  {
+    name: 'staged drawing',
+    what: 'Home draws its header and then its menu, each in a task of its own',
+    without: [
+      {
+        what: 'Home drawn at once',
+        figures: ['longest task before usable', 'lighthouse total blocking time', 'home usable'],
+        edits: [
+          {
+            file: 'src/app/shared/staged-drawing.ts',
+            find: 'const step = signal(0);',
+            replace: 'const step = signal(count);\n    if (count > 0) return step.asReadonly();',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'idle preloading',
+    what: 'the other screens prepared one per quiet moment from the student’s first tap on',
+    without: [
+      {
+        what: 'nothing prepared in the background',
+        figures: ['grades first opening', 'schedule first opening'],
+        edits: [
+          { file: 'src/app/core/app.config.ts', find: 'withPreloading(IdlePreloading), ', replace: '' },
+        ],
+      },
+      {
+        what: 'prepared as soon as Home is up, without waiting for a tap',
+        figures: ['lighthouse total blocking time', 'heap after load'],
+        edits: [
+          {
+            file: 'src/app/core/idle-preloading.ts',
+            find: '(this.turn ??= firstAction())',
+            replace: '(this.turn ??= Promise.resolve())',
+          },
+        ],
+      },
+      {
+        what: 'every screen prepared at once (PreloadAllModules)',
+        figures: ['scripts before usable', 'home usable'],
+        edits: [
+          {
+            file: 'src/app/core/app.config.ts',
+            find: 'withPreloading(IdlePreloading)',
+            replace: 'withPreloading(PreloadAllModules)',
+          },
+          {
+            file: 'src/app/core/app.config.ts',
+            find: '  RouteReuseStrategy,\n',
+            replace: '  PreloadAllModules,\n  RouteReuseStrategy,\n',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'hand-drawn menu rows',
+    what: 'menu rows drawn from plain list elements instead of item components',
+    without: [
+      {
+        what: 'item components',
+        figures: ['scripts before usable', 'home usable', 'longest task before usable'],
+        edits: [
+          { file: 'src/app/shared/menu-list/menu-list.component.html', content: MENU_ROWS_AS_ITEMS },
+          {
+            file: 'src/app/shared/menu-list/menu-list.component.ts',
+            find: `  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl:`,
+            replace: `  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel],
+  styleUrl:`,
+          },
+          {
+            file: 'src/app/shared/menu-list/menu-list.component.ts',
+            find: `import { NavController } from '@ionic/angular/nav-controller';`,
+            replace: `import { NavController } from '@ionic/angular/nav-controller';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';`,
+          },
+        ],
+        firstRowSelector: 'ion-item',
+      },
+    ],
+  },
+  {
+    name: 'hand-drawn schedule rows',
+    what: 'class meetings and day carets drawn from plain elements instead of item, button and icon components',
+    without: [
+      {
+        what: 'item, button and icon components',
+        figures: ['schedule opened again', 'longest task opening schedule'],
+        edits: [
+          {
+            file: `${SCHEDULE_PAGE}.html`,
+            find: /@for \(meeting of meetingsOf\(day\); track \$index\) \{[\s\S]*?\} @empty \{/,
+            replace: SCHEDULE_ROWS_AS_ITEMS,
+          },
+          {
+            file: `${SCHEDULE_PAGE}.html`,
+            find: /<button\s+type="button"\s+class="caret"[\s\S]*?<\/button>/,
+            replace: SCHEDULE_CARET_AS_ICON_BUTTON,
+          },
+          {
+            file: `${SCHEDULE_PAGE}.ts`,
+            find: `import { IonModal } from '@ionic/angular/ion-modal';`,
+            replace: `import { IonModal } from '@ionic/angular/ion-modal';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';`,
+          },
+          {
+            file: `${SCHEDULE_PAGE}.ts`,
+            find: 'IonButton, IonModal,',
+            replace: 'IonButton, IonIcon, IonModal,',
+          },
+          {
+            file: `${SCHEDULE_PAGE}.ts`,
+            find: 'export class CourseSchedulePage implements OnInit {',
+            replace: `export class CourseSchedulePage implements OnInit {
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+`,
+          },
+          {
+            file: `${SCHEDULE_PAGE}.scss`,
+            find: '.no-classes {',
+            replace: `.caret-button {
+  width: 5%;
+  min-width: 44px;
+}
+
+.no-classes {`,
+          },
+        ],
+      },
+    ],
+  },
+];

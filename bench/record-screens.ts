@@ -1,0 +1,210 @@
+// The record screens a student waits for: signed in on the demo build, the Student screen taps
+// "Course History & Grades" or "Schedule", and the figure is the time from the tap until the
+// server's data is on screen, with the longest task from the tap until the loading indicator is
+// gone; the first opening of a session apart from the later ones. Same phone and CPU slowdown as
+// the first screen; the demo server runs in this process.
+import { expect, type Browser, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS, demoPassword } from '../server/src/demo-accounts.ts';
+import { CPU_SLOWDOWN, PHONE } from './phone.ts';
+const STEP_TIMEOUT_MS = 30_000;
+// Between two openings: the Student screen back on top and the phone idle again.
+const CALM_MS = 600;
+
+/** How a record screen shows that its data has arrived. */
+export interface RecordScreen {
+  // The row of the Student screen that opens it.
+  row: string;
+  title: string;
+  // An element of the screen's content that only the server's data fills in.
+  dataSelector: string;
+  dataText: string;
+}
+
+export const GRADES: RecordScreen = {
+  row: 'Course History & Grades',
+  title: 'Course History & Grades',
+  dataSelector: '.section p',
+  dataText: 'Section ID:',
+};
+
+export const SCHEDULE: RecordScreen = {
+  row: 'Schedule',
+  title: 'Schedule',
+  // The heading of the first day: empty until the server's days are there.
+  dataSelector: '.day h2',
+  dataText: '',
+};
+
+export interface RecordRun {
+  shownMs: number;
+  // From the tap until the indicator has gone.
+  settledMs: number;
+  longestTaskMs: number;
+}
+
+interface OpenMarks {
+  tapMs: number | null;
+  shownMs: number | null;
+  settledMs: number | null;
+  longestTaskMs: number;
+}
+
+declare global {
+  interface Window {
+    __recordScreen?: OpenMarks;
+  }
+}
+
+// Installed just before the tap: takes the time of the tap, then checks every frame for the
+// data on the new screen, then for the loading indicator gone.
+function watchRecordScreen(screen: RecordScreen): void {
+  const marks: OpenMarks = { tapMs: null, shownMs: null, settledMs: null, longestTaskMs: 0 };
+  window.__recordScreen = marks;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (marks.tapMs != null && entry.startTime + entry.duration >= marks.tapMs && marks.settledMs == null) {
+        marks.longestTaskMs = Math.max(marks.longestTaskMs, entry.duration);
+      }
+    }
+  });
+  observer.observe({ type: 'longtask' });
+  document.addEventListener('click', (event) => (marks.tapMs ??= event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
+  const shown = (): boolean => {
+    const title = [...document.querySelectorAll('ion-title')].find(
+      (candidate) => text(candidate) === screen.title && candidate.checkVisibility({ checkOpacity: true }),
+    );
+    const data = title?.closest('.ion-page')?.querySelector(`ion-content ${screen.dataSelector}`);
+    if (!data?.checkVisibility({ checkOpacity: true })) return false;
+    return screen.dataText ? text(data).startsWith(screen.dataText) : text(data) !== '';
+  };
+  const afterTwoFrames = (then: () => void) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => then()));
+  const check = (): void => {
+    if (marks.tapMs != null && shown()) afterTwoFrames(() => (marks.shownMs = performance.now()));
+    else requestAnimationFrame(check);
+  };
+  const settle = (): void => {
+    if (marks.shownMs == null || document.querySelector('ion-loading')) {
+      requestAnimationFrame(settle);
+      return;
+    }
+    afterTwoFrames(() => {
+      marks.settledMs = performance.now();
+      // Long tasks are reported a little after they end.
+      setTimeout(() => observer.disconnect(), 100);
+    });
+  };
+  requestAnimationFrame(check);
+  requestAnimationFrame(settle);
+}
+
+// Visible rows and buttons only: screens left on the navigation stack stay in the page, hidden.
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function signInAndOpenStudent(page: Page, url: string): Promise<void> {
+  const student = DEMO_ACCOUNTS[0]!;
+  await page.goto(url);
+  await page.getByRole('link', { name: 'Login', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Username' }).fill(student.userName);
+  await page.getByRole('textbox', { name: 'Password' }).fill(demoPassword(student));
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(visibleButton(page, 'Logout')).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+  await visibleButton(page, 'Students').click();
+  await expect(visibleButton(page, GRADES.row)).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: STEP_TIMEOUT_MS });
+}
+
+async function openOnce(page: Page, screen: RecordScreen): Promise<RecordRun> {
+  await page.evaluate(watchRecordScreen, screen);
+  await visibleButton(page, screen.row).click();
+  await page.waitForFunction(() => window.__recordScreen?.settledMs != null, undefined, {
+    polling: 100,
+    timeout: STEP_TIMEOUT_MS,
+  });
+  // The observer's last entries.
+  await page.waitForTimeout(150);
+  const marks = await page.evaluate(() => window.__recordScreen!);
+  await visibleButton(page, 'Back').click();
+  await expect(visibleButton(page, GRADES.row)).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+  await expect(page.locator('ion-title').filter({ hasText: screen.title })).toHaveCount(0, {
+    timeout: STEP_TIMEOUT_MS,
+  });
+  await page.waitForTimeout(CALM_MS);
+  return {
+    shownMs: marks.shownMs! - marks.tapMs!,
+    settledMs: marks.settledMs! - marks.tapMs!,
+    longestTaskMs: marks.longestTaskMs,
+  };
+}
+
+export interface RecordTarget {
+  name: string;
+  url: string;
+}
+
+export interface RecordSession {
+  // The first opening of each screen in a session (its code may still have to be loaded), then
+  // the later ones.
+  first: Map<string, RecordRun>;
+  again: Map<string, RecordRun[]>;
+}
+
+async function session(
+  browser: Browser,
+  target: RecordTarget,
+  screens: readonly RecordScreen[],
+  rounds: number,
+): Promise<RecordSession> {
+  const context = await browser.newContext({ ...PHONE });
+  const result: RecordSession = {
+    first: new Map(),
+    again: new Map(screens.map((screen) => [screen.title, []])),
+  };
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await signInAndOpenStudent(page, target.url);
+    // The background preparation of the other screens, if any, is over before the first tap.
+    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    await page.waitForTimeout(CALM_MS);
+    for (let round = 0; round < rounds; round++) {
+      for (const screen of screens) {
+        const run = await openOnce(page, screen);
+        if (round === 0) result.first.set(screen.title, run);
+        else result.again.get(screen.title)!.push(run);
+      }
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * `sessions` sign-ins on each target, in turns (session 1 on every target, then session 2, …),
+ * each opening every screen from the Student screen `rounds` times.
+ */
+export async function measureRecordScreens(
+  browser: Browser,
+  targets: readonly RecordTarget[],
+  screens: readonly RecordScreen[],
+  sessions: number,
+  rounds: number,
+  onSession: (target: RecordTarget, result: RecordSession) => void = () => {},
+): Promise<Map<string, RecordSession[]>> {
+  const results = new Map<string, RecordSession[]>(targets.map((target) => [target.name, []]));
+  for (let index = 0; index < sessions; index++) {
+    for (const target of targets) {
+      const result = await session(browser, target, screens, rounds);
+      results.get(target.name)!.push(result);
+      onSession(target, result);
+    }
+  }
+  return results;
+}
