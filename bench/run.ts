@@ -40,6 +40,7 @@ import {
 } from './lighthouse-run.ts';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
 import { GRADES, SCHEDULE, measureRecordScreens, type RecordSession } from './record-screens.ts';
+import { measureRegistration, registrationTable } from './registration.ts';
 import { serveBuild } from './serve.ts';
 import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
 import { compare } from './stats.ts';
@@ -94,6 +95,16 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
     // A demo server of its own, in another process.
     measure: ({ build }) => measureSignInFlood(build.browserRoot, started),
     report: floodTable,
+  }),
+  extra({
+    step: 'Registration: a search of 300 sections and a cart of 20, over a 150 ms link',
+    // Milliseconds per run: the search and the cart, each beside the bound the link sets.
+    key: 'registration',
+    measure: ({ demo, chrome }) => {
+      if (!demo || !chrome) throw new Error('needs the demo build and Chromium');
+      return measureRegistration(demo.browserRoot, chrome, started);
+    },
+    report: registrationTable,
   }),
 ];
 
