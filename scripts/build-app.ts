@@ -1,7 +1,8 @@
 // Builds the app in one of the configurations of angular.json, marks its start-up scripts
-// for background compilation and, in the production build, gives index.html its
-// Content-Security-Policy (the demo server sends the demo build's as a header). `npm run build`, `npm run build:demo`, `npm start`, `npm test`
-// and the benchmark all build through here, so every build that runs in a browser is the same.
+// for background compilation, has index.html preload the first screen's scripts and, in the
+// production build, gives index.html its Content-Security-Policy (the demo server sends the demo
+// build's as a header). `npm run build`, `npm run build:demo`, `npm start`, `npm test` and the
+// benchmark all build through here, so every build that runs in a browser is the same.
 //
 //   node scripts/build-app.ts <configuration> [--output-path <folder>]
 import { spawnSync, type SpawnSyncOptions } from 'node:child_process';
