@@ -22,12 +22,15 @@ export const RECORD_FIGURES: readonly DeviceFigure[] = [
   'longest task opening schedule',
 ];
 
+// What the build script adds after the build, taken off the app's own build again.
+export type PostBuild = 'compile hints off' | 'first-screen preloads off';
+
 export interface Variant {
   // What goes instead, in a few words.
   what: string;
   figures: readonly DeviceFigure[];
   // Source edits, or the app's own build with its compile hints taken off.
-  edits: readonly Edit[] | 'compile hints off';
+  edits: readonly Edit[] | PostBuild;
   // The variant's first row, when its Home draws it differently.
   firstRowSelector?: string;
 }
@@ -96,6 +99,17 @@ export const DEVICES: readonly Device[] = [
     name: 'compile hints',
     what: 'the first screen’s scripts marked for compilation while they download',
     without: [{ what: 'no marks', figures: ['home usable', 'heap after load'], edits: 'compile hints off' }],
+  },
+  {
+    name: 'first-screen preloads',
+    what: 'index.html has the first screen’s scripts fetched with the main script',
+    without: [
+      {
+        what: 'each found after the import before it',
+        figures: ['home usable', 'longest task before usable', 'lighthouse total blocking time'],
+        edits: 'first-screen preloads off',
+      },
+    ],
   },
   {
     name: 'staged drawing',

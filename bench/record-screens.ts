@@ -9,6 +9,7 @@ import { CPU_SLOWDOWN, PHONE } from './phone.ts';
 const STEP_TIMEOUT_MS = 30_000;
 // Between two openings: the Student screen back on top and the phone idle again.
 const CALM_MS = 600;
+const QUIET_MS = 2000;
 
 /** How a record screen shows that its data has arrived. */
 export interface RecordScreen {
@@ -106,6 +107,22 @@ function watchRecordScreen(screen: RecordScreen): void {
 const visibleButton = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+// Nothing new downloaded for QUIET_MS (the preparation takes one screen per quiet moment, so the
+// network may rest between two of them for a while).
+async function downloadsOver(page: Page): Promise<void> {
+  const startedAt = Date.now();
+  let count = -1;
+  let quietSince = Date.now();
+  while (Date.now() - startedAt < STEP_TIMEOUT_MS) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= QUIET_MS) return;
+    await page.waitForTimeout(200);
+  }
+}
+
 async function signInAndOpenStudent(page: Page, url: string): Promise<void> {
   const student = DEMO_ACCOUNTS[0]!;
   await page.goto(url);
@@ -171,7 +188,7 @@ async function session(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await signInAndOpenStudent(page, target.url);
     // The background preparation of the other screens, if any, is over before the first tap.
-    await page.waitForLoadState('networkidle', { timeout: STEP_TIMEOUT_MS });
+    await downloadsOver(page);
     await page.waitForTimeout(CALM_MS);
     for (let round = 0; round < rounds; round++) {
       for (const screen of screens) {
@@ -200,7 +217,9 @@ export async function measureRecordScreens(
 ): Promise<Map<string, RecordSession[]>> {
   const results = new Map<string, RecordSession[]>(targets.map((target) => [target.name, []]));
   for (let index = 0; index < sessions; index++) {
-    for (const target of targets) {
+    // Each round of sign-ins starts with the next target, so no target is always first.
+    for (let turn = 0; turn < targets.length; turn++) {
+      const target = targets[(index + turn) % targets.length]!;
       const result = await session(browser, target, screens, rounds);
       results.get(target.name)!.push(result);
       onSession(target, result);

@@ -46,7 +46,7 @@ import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
 import { compare } from './stats.ts';
 import { table } from './table.ts';
 import { checkTargets, kB } from './targets.ts';
-import { buildVariant, withoutCompileHints } from './variants.ts';
+import { buildVariant, withoutCompileHints, withoutFirstScreenPreloads } from './variants.ts';
 import { isStopping, started, stopAll, stopStarted } from './lifetime.ts';
 
 const DEFAULT_ROUNDS = 7;
@@ -195,21 +195,23 @@ if (withDevices && build && demo) {
     const needsFirstScreen = entry.variant.figures.some((figure) => !RECORD_FIGURES.includes(figure));
     const needsRecords = entry.variant.figures.some((figure) => RECORD_FIGURES.includes(figure));
     const { edits } = entry.variant;
+    const variantOf = (of: Build, configuration: 'production' | 'demo') =>
+      edits === 'compile hints off'
+        ? withoutCompileHints(of, `${name}-${configuration}`)
+        : edits === 'first-screen preloads off'
+          ? withoutFirstScreenPreloads(of, `${name}-${configuration}`)
+          : buildVariant({ name, edits }, configuration);
     if (needsFirstScreen) {
       entry.production = built(
         await step(`Without ${entry.device}: ${entry.variant.what}, production build`, () =>
-          edits === 'compile hints off'
-            ? withoutCompileHints(build)
-            : buildVariant({ name, edits }, 'production'),
+          variantOf(build, 'production'),
         ),
       );
     }
     if (needsRecords) {
       entry.demo = built(
         await step(`Without ${entry.device}: ${entry.variant.what}, demo build`, () =>
-          edits === 'compile hints off'
-            ? withoutCompileHints(demo, `${name}-demo`)
-            : buildVariant({ name, edits }, 'demo'),
+          variantOf(demo, 'demo'),
         ),
       );
     }

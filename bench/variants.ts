@@ -1,11 +1,12 @@
 // The app without one of its speed devices, to show what each one is worth: a copy of the
 // sources in bench/results/variants/<name> with a few lines changed, built the way the
-// production app is built; or, for the compile hints, the production build itself with its
-// marks taken off again. The working tree is never touched.
+// production app is built; or, for what the build script adds afterwards (compile hints, the
+// first screen's preloads), the app's own build with that taken off again. The working tree is
+// never touched.
 import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { buildApp } from '../scripts/build-app.ts';
-import { COMPILE_HINT } from '../scripts/compile-hints.ts';
+import { dirname, join, relative } from 'node:path';
+import { FIRST_SCREEN, buildApp } from '../scripts/build-app.ts';
+import { COMPILE_HINT, screenScripts, type BuildStats } from '../scripts/compile-hints.ts';
 import { RESULTS, ROOT, type Build } from './build.ts';
 
 const VARIANTS = join(RESULTS, 'variants');
@@ -94,5 +95,42 @@ export function withoutCompileHints(build: Build, name = 'no-compile-hints'): Bu
   }
   if (!unmarked) throw new Error(`${relative(ROOT, build.browserRoot)} has no compile hints to take off`);
   if (!existsSync(join(folder, 'index.html'))) throw new Error(`no index.html in ${relative(ROOT, folder)}`);
+  return { browserRoot: folder, seconds: (performance.now() - started) / 1000 };
+}
+
+/**
+ * A copy of a build whose index.html no longer preloads the first screen's scripts: the browser
+ * finds them one import after another again. The main script's own imports stay listed, as the
+ * Angular build lists them.
+ */
+export function withoutFirstScreenPreloads(build: Build, name = 'no-first-screen-preloads'): Build {
+  const started = performance.now();
+  const stats = JSON.parse(
+    readFileSync(join(dirname(build.browserRoot), 'browser-stats.json'), 'utf8'),
+  ) as BuildStats;
+  const main = Object.keys(stats.outputs).find((file) =>
+    stats.outputs[file]!.entryPoint?.endsWith('src/main.ts'),
+  );
+  const mainImports = new Set(
+    (main ? stats.outputs[main]!.imports : [])
+      .filter((imported) => imported.kind === 'import-statement')
+      .map((imported) => imported.path),
+  );
+  const folder = join(VARIANTS, name);
+  rmSync(folder, { recursive: true, force: true });
+  cpSync(build.browserRoot, folder, { recursive: true });
+  const index = join(folder, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  let removed = 0;
+  for (const file of screenScripts(stats, FIRST_SCREEN)) {
+    if (mainImports.has(file)) continue;
+    const link = `<link rel="modulepreload" href="${encodeURI(file)}">`;
+    if (!html.includes(link)) continue;
+    html = html.replace(link, '');
+    removed++;
+  }
+  if (!removed)
+    throw new Error(`${relative(ROOT, build.browserRoot)} preloads none of the first screen's scripts`);
+  writeFileSync(index, html);
   return { browserRoot: folder, seconds: (performance.now() - started) / 1000 };
 }
