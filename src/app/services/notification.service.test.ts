@@ -90,7 +90,7 @@ describe('NotificationService', () => {
     listeners!.tokenIssued('tok-1');
     await signIn();
 
-    const first = firstValueFrom(service.registerEllucianUserNotifications());
+    const first = firstValueFrom(service.registerSisUserNotifications());
     await settle();
     const post = backend.expectOne(`${api}/api/mobilenotification/registration/`);
     expect(post.request.method).toBe('POST');
@@ -131,7 +131,7 @@ describe('NotificationService', () => {
 
   it('a record without authId sends loginId "" and email ""', async () => {
     await signIn({ userId: 'V00100009' } as never);
-    const result = firstValueFrom(service.registerEllucianUserNotifications());
+    const result = firstValueFrom(service.registerSisUserNotifications());
     await settle();
     const post = backend.expectOne(`${api}/api/mobilenotification/registration/`);
     expect(post.request.body).toMatchObject({ loginId: '', sisId: 'V00100009', email: '' });
@@ -140,7 +140,7 @@ describe('NotificationService', () => {
   });
 
   it('nobody signed in: the registration sends nothing and gives an empty list', async () => {
-    expect(await firstValueFrom(service.registerEllucianUserNotifications())).toEqual([]);
+    expect(await firstValueFrom(service.registerSisUserNotifications())).toEqual([]);
   });
 
   it('on the web: neither registration is sent; list, groups and leaving a group still are', async () => {
@@ -148,7 +148,7 @@ describe('NotificationService', () => {
     service.initializeNotifications();
     await settle();
     await signIn();
-    expect(await firstValueFrom(service.registerEllucianUserNotifications())).toEqual([]);
+    expect(await firstValueFrom(service.registerSisUserNotifications())).toEqual([]);
     expect(await firstValueFrom(service.addNotificationGroup('ORIENT'))).toEqual([]);
 
     const requests = [

@@ -72,7 +72,7 @@ export class NotificationService {
     });
   }
 
-  registerEllucianUserNotifications(): Observable<unknown> {
+  registerSisUserNotifications(): Observable<unknown> {
     const platform = this.deviceTypeState;
     const token = this.deviceTokenState;
     if (platform === 'web') return of([]);

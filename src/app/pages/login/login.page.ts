@@ -139,7 +139,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
             map(() => signedIn),
           )
         : of(signedIn);
-    return passOver(() => this.notificationService.registerEllucianUserNotifications()).pipe(
+    return passOver(() => this.notificationService.registerSisUserNotifications()).pipe(
       switchMap(() => passOver(() => this.notificationService.registerVLUUserNotifications('General'))),
     );
   }
