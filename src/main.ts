@@ -1,7 +1,7 @@
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/core/app.component';
-import { AppConfig } from './app/core/app-config';
+import { AppConfig } from './environments/app-config';
 import { appConfig } from './app/core/app.config';
 
 // Before anything else exists: no development-time checks in builds that ship.

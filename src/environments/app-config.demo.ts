@@ -1,4 +1,4 @@
-import type { AppConfigRecord, HttpsUrl, LoopbackUrl } from '../app/core/app-config';
+import type { AppConfigRecord, HttpsUrl, LoopbackUrl } from '../app/config/app-config-record';
 import { university } from './university';
 
 // The demo build talks to the demo mobile server, which serves the app and its API from the

@@ -1,4 +1,4 @@
-import type { AppConfigRecord, HttpsUrl, LoopbackUrl } from '../app/core/app-config';
+import type { AppConfigRecord, HttpsUrl, LoopbackUrl } from '../app/config/app-config-record';
 import { university } from './university';
 
 // `ng serve` on its own port, with the demo mobile server started separately on 8100.

@@ -1,4 +1,4 @@
-import type { AppConfigRecord } from '../app/core/app-config';
+import type { AppConfigRecord } from '../app/config/app-config-record';
 import { university } from './university';
 
 export const AppConfig: AppConfigRecord = university;

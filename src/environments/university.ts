@@ -1,4 +1,4 @@
-import type { AppConfigRecord } from '../app/core/app-config';
+import type { AppConfigRecord } from '../app/config/app-config-record';
 
 // Velmora University's production values, which the demo and development builds start from.
 // A university building the app for its own students replaces the values below (the type

@@ -2,7 +2,7 @@ import { provideServiceTesting, settle } from '../../testing/app-testing';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../core/app-config';
+import { AppConfig } from '../../environments/app-config';
 import { AuthInterceptor } from './auth.interceptor';
 import { UserService } from './user.service';
 

@@ -1,7 +1,7 @@
 import type { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../config/app-config';
 import { AuthService } from './auth.service';
 
 /**
@@ -12,11 +12,12 @@ import { AuthService } from './auth.service';
  *   had. The credentials never go to another host, whatever words its address holds.
  * - A request without a Content-Type gets JSON content-type and accept; one with its own
  *   Content-Type keeps its own Accept.
- * - A request without an answer fails after `AppConfig.requestTimeoutMs`, so no screen waits
+ * - A request without an answer fails after `requestTimeoutMs`, so no screen waits
  *   forever. Nothing is retried.
  */
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
+  private readonly config = inject(APP_CONFIG);
   private readonly authService = inject(AuthService);
 
   readonly authRequired = ['grades', 'courses', 'finance', 'registration', 'mobilenotification'];
@@ -33,7 +34,7 @@ export class AuthInterceptor implements HttpInterceptor {
           headers = headers.set('content-type', 'application/json').set('accept', 'application/json');
         }
         return next.handle(
-          request.clone({ headers, timeout: request.timeout ?? AppConfig.requestTimeoutMs }),
+          request.clone({ headers, timeout: request.timeout ?? this.config.requestTimeoutMs }),
         );
       }),
     );
@@ -42,7 +43,7 @@ export class AuthInterceptor implements HttpInterceptor {
   // "https://mobile.velmora.edu/banner-mobileserver.evil.example/grades" starts with the base
   // address too: only the base followed by a slash is the mobile server.
   private isMobileServer(url: string): boolean {
-    return url.startsWith(AppConfig.mobileApiUrl + '/');
+    return url.startsWith(this.config.mobileApiUrl + '/');
   }
 
   containsAny(url: string, words: readonly string[]): string | undefined {

@@ -1,7 +1,7 @@
 import { provideServiceTesting, settle } from '../../testing/app-testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../core/app-config';
+import { AppConfig } from '../../environments/app-config';
 import { AuthService } from './auth.service';
 import { basicToken } from './basic-token';
 import { UserService } from './user.service';

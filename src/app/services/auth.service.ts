@@ -3,7 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, map } from 'rxjs';
 import { basicToken } from './basic-token';
-import { mobileServerUrl } from './mobile-server';
+import { injectMobileServerUrl } from './mobile-server';
 import { UserService } from './user.service';
 
 export interface Credentials {
@@ -28,6 +28,7 @@ export class InvalidUserInfoError extends Error {
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(HttpClient);
+  private readonly mobileServerUrl = injectMobileServerUrl();
   private readonly userService = inject(UserService);
   private readonly navController = inject(NavController);
 
@@ -36,7 +37,7 @@ export class AuthService {
   authenticate({ username, password }: Credentials): Observable<boolean> {
     const token = basicToken(username, password);
     return this.http
-      .get<UserInfoAnswer>(mobileServerUrl('/api/2.0/security/getUserInfo'), {
+      .get<UserInfoAnswer>(this.mobileServerUrl('/api/2.0/security/getUserInfo'), {
         headers: this.setHeaders(token, 'application/json'),
       })
       .pipe(
@@ -66,7 +67,7 @@ export class AuthService {
       // nothing sent after the app shows itself signed out carries the credentials.
       this.http
         .post(
-          mobileServerUrl('/api/2.0/security/logout'),
+          this.mobileServerUrl('/api/2.0/security/logout'),
           {},
           {
             headers: this.setHeaders(token, 'text/plain'),

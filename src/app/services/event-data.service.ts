@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../config/app-config';
 import { anonymousFeedHeaders } from './feed-headers';
-import { mobileServerUrl } from './mobile-server';
+import { injectMobileServerUrl } from './mobile-server';
 
 export interface CampusEvent {
   uid?: string;
@@ -22,10 +22,12 @@ export type EventsDocument = Record<string, CampusEvent[]>;
 @Injectable({ providedIn: 'root' })
 export class EventDataService {
   private readonly http = inject(HttpClient);
+  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly config = inject(APP_CONFIG);
 
   getEvents(): Observable<EventsDocument> {
     return this.http
-      .get<EventsDocument>(mobileServerUrl('/rest/events'), { headers: anonymousFeedHeaders() })
+      .get<EventsDocument>(this.mobileServerUrl('/rest/events'), { headers: anonymousFeedHeaders() })
       .pipe(map((document) => this.addVluTodayUrl(document)));
   }
 
@@ -37,7 +39,7 @@ export class EventDataService {
       const [year, month, date] = day.split('-');
       for (const event of events) {
         if (event && typeof event === 'object') {
-          event.vluTodayUrl = `${AppConfig.eventsCalendarUrl}${year}/${month}/${date}/${event.uid}`;
+          event.vluTodayUrl = `${this.config.eventsCalendarUrl}${year}/${month}/${date}/${event.uid}`;
         }
       }
     }

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { anonymousFeedHeaders } from './feed-headers';
-import { mobileServerUrl } from './mobile-server';
+import { injectMobileServerUrl } from './mobile-server';
 
 export interface NewsArticle {
   /** ISO 8601 date-time. */
@@ -19,8 +19,11 @@ export interface NewsFeed {
 @Injectable({ providedIn: 'root' })
 export class NewsDataService {
   private readonly http = inject(HttpClient);
+  private readonly mobileServerUrl = injectMobileServerUrl();
 
   getNews(): Observable<NewsFeed> {
-    return this.http.get<NewsFeed>(mobileServerUrl('/rest/1.2/feed'), { headers: anonymousFeedHeaders() });
+    return this.http.get<NewsFeed>(this.mobileServerUrl('/rest/1.2/feed'), {
+      headers: anonymousFeedHeaders(),
+    });
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { AppConfig } from '../../environments/app-config';
 import { DeviceAdapter, type DevicePlatform } from '../platform/device';
 import { PushAdapter, type PushListeners } from '../platform/push';
 import { NotificationService } from './notification.service';

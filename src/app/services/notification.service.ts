@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, from, of, switchMap } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { APP_CONFIG } from '../config/app-config';
 import { DeviceAdapter, type DeviceInfo } from '../platform/device';
 import { PushAdapter } from '../platform/push';
-import { mobileServerUrl } from './mobile-server';
+import { injectMobileServerUrl } from './mobile-server';
 import { UserService } from './user.service';
 
 export interface NotificationRegistration {
@@ -44,6 +44,8 @@ export interface NotificationGroupsAnswer {
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
   private readonly http = inject(HttpClient);
+  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly config = inject(APP_CONFIG);
   private readonly userService = inject(UserService);
   private readonly device = inject(DeviceAdapter);
   private readonly push = inject(PushAdapter);
@@ -79,10 +81,10 @@ export class NotificationService {
     return from(this.userService.getUserData()).pipe(
       switchMap((user) => {
         const authId = user.authId ?? '';
-        const email = user.authId !== undefined ? `${authId}@${AppConfig.campusEmailDomain}` : '';
+        const email = user.authId !== undefined ? `${authId}@${this.config.campusEmailDomain}` : '';
         const body = this.createNotificationRequest(token, platform, authId, user.userId, email);
         if (!user.userId) return of([]);
-        return this.http.post(mobileServerUrl('/api/mobilenotification/registration/'), body);
+        return this.http.post(this.mobileServerUrl('/api/mobilenotification/registration/'), body);
       }),
     );
   }
@@ -91,14 +93,14 @@ export class NotificationService {
     if (this.deviceTypeState === 'web') return of([]);
     const body = this.createVLUNotificationRequest(this.deviceTypeState, this.deviceTokenState, groupCode);
     return this.withUserId((userId) =>
-      this.http.put(mobileServerUrl('/api/2.0/registration/EID/vluNotifications', userId), body),
+      this.http.put(this.mobileServerUrl('/api/2.0/registration/EID/vluNotifications', userId), body),
     );
   }
 
   getNotifications(): Observable<NotificationsAnswer> {
     return this.withUserId((userId) =>
       this.http.get<NotificationsAnswer>(
-        mobileServerUrl('/api/mobilenotification/notifications/EID', userId),
+        this.mobileServerUrl('/api/mobilenotification/notifications/EID', userId),
       ),
     );
   }
@@ -106,7 +108,7 @@ export class NotificationService {
   getNotificationGroups(): Observable<NotificationGroupsAnswer> {
     return this.withUserId((userId) =>
       this.http.get<NotificationGroupsAnswer>(
-        mobileServerUrl('/api/2.0/registration/EID/vluUserGroups', userId),
+        this.mobileServerUrl('/api/2.0/registration/EID/vluUserGroups', userId),
       ),
     );
   }
@@ -117,7 +119,7 @@ export class NotificationService {
 
   removeNotificationGroup(groupCode: string): Observable<unknown> {
     return this.withUserId((userId) =>
-      this.http.put(mobileServerUrl('/api/2.0/registration/EID/vluRemoveGroup', userId), { groupCode }),
+      this.http.put(this.mobileServerUrl('/api/2.0/registration/EID/vluRemoveGroup', userId), { groupCode }),
     );
   }
 

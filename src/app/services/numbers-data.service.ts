@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { AppConfig } from '../core/app-config';
-import { mobileServerUrl } from './mobile-server';
+import { APP_CONFIG } from '../config/app-config';
+import { injectMobileServerUrl } from './mobile-server';
 
 export interface ImportantNumber {
   name?: string;
@@ -19,8 +19,10 @@ export interface NumbersDocument {
 @Injectable({ providedIn: 'root' })
 export class NumbersDataService {
   private readonly http = inject(HttpClient);
+  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly config = inject(APP_CONFIG);
 
   getNumbers(): Observable<NumbersDocument> {
-    return this.http.get<NumbersDocument>(mobileServerUrl('/api/2.0/numbers/' + AppConfig.configId));
+    return this.http.get<NumbersDocument>(this.mobileServerUrl('/api/2.0/numbers/' + this.config.configId));
   }
 }

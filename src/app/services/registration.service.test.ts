@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { provideServiceTesting, settle } from '../../testing/app-testing';
-import { AppConfig } from '../core/app-config';
+import { AppConfig } from '../../environments/app-config';
 import { InAppBrowserAdapter } from '../platform/in-app-browser';
 import {
   type CartItem,

@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
-import { mobileServerUrl } from './mobile-server';
+import { injectMobileServerUrl } from './mobile-server';
 import { UserService } from './user.service';
 import { UtilService } from './util.service';
 
@@ -196,6 +196,7 @@ export function createRegistrationRequest(sectionRegistrations: readonly Section
 @Injectable({ providedIn: 'root' })
 export class RegistrationService {
   private readonly http = inject(HttpClient);
+  private readonly mobileServerUrl = injectMobileServerUrl();
   private readonly userService = inject(UserService);
   private readonly util = inject(UtilService);
 
@@ -268,7 +269,7 @@ export class RegistrationService {
   // else is appended, so no term code or CRN is ever taken for the id's place.
   private send<T>(request: (base: string) => Observable<T>): Observable<T> {
     return from(this.userService.getUserID()).pipe(
-      switchMap((userId) => request(mobileServerUrl(REGISTRATION, userId))),
+      switchMap((userId) => request(this.mobileServerUrl(REGISTRATION, userId))),
     );
   }
 }

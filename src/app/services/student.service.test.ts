@@ -2,7 +2,7 @@ import { provideServiceTesting, settle } from '../../testing/app-testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { AppConfig } from '../core/app-config';
+import { AppConfig } from '../../environments/app-config';
 import { type CourseHistoryAnswer, type GradesAnswer, StudentService } from './student.service';
 import { UserService } from './user.service';
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, from, map, switchMap } from 'rxjs';
-import { mobileServerUrl } from './mobile-server';
+import { injectMobileServerUrl } from './mobile-server';
 import { UserService } from './user.service';
 
 export interface BalanceRecord {
@@ -81,6 +81,7 @@ function withQuery(url: string, query: [name: string, value: string | undefined]
 @Injectable({ providedIn: 'root' })
 export class StudentService {
   private readonly http = inject(HttpClient);
+  private readonly mobileServerUrl = injectMobileServerUrl();
   private readonly userService = inject(UserService);
 
   getStudentBalance(): Observable<BalancesAnswer> {
@@ -107,8 +108,8 @@ export class StudentService {
     return from(this.userService.getUserID()).pipe(
       switchMap((userId) =>
         forkJoin([
-          this.http.get<CourseHistoryAnswer>(mobileServerUrl('/api/2.0/courses/fullview/EID', userId)),
-          this.http.get<GradesAnswer>(mobileServerUrl('/api/2.0/grades/EID', userId)),
+          this.http.get<CourseHistoryAnswer>(this.mobileServerUrl('/api/2.0/courses/fullview/EID', userId)),
+          this.http.get<GradesAnswer>(this.mobileServerUrl('/api/2.0/grades/EID', userId)),
         ]),
       ),
       map(([history, grades]) => {
@@ -140,7 +141,7 @@ export class StudentService {
 
   private get<T>(path: string, query: [string, string | undefined][] = []): Observable<T> {
     return from(this.userService.getUserID()).pipe(
-      switchMap((userId) => this.http.get<T>(withQuery(mobileServerUrl(path, userId), query))),
+      switchMap((userId) => this.http.get<T>(withQuery(this.mobileServerUrl(path, userId), query))),
     );
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideServiceTesting, settle } from '../../../testing/app-testing';
-import { AppConfig } from '../../core/app-config';
+import { AppConfig } from '../../../environments/app-config';
 import { InAppBrowserAdapter } from '../../platform/in-app-browser';
 import { MemoryRunStore, RunStoreAdapter } from '../../platform/run-store';
 import { UserService } from '../../services/user.service';

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AppConfig } from '../../core/app-config';
+import { APP_CONFIG } from '../../config/app-config';
 import type { NotificationMessage } from '../../services/notification.service';
 import { notificationDate } from '../../shared/notification-date';
 import { SCREEN } from '../../shared/page-chrome';
@@ -21,6 +21,7 @@ import { SCREEN } from '../../shared/page-chrome';
   templateUrl: './notification-detail.page.html',
 })
 export class NotificationDetailPage implements OnInit {
+  private readonly config = inject(APP_CONFIG);
   private readonly modalController = inject(ModalController);
 
   // Handed over by ModalController's componentProps, which sets the property itself.
@@ -33,7 +34,7 @@ export class NotificationDetailPage implements OnInit {
 
   ngOnInit(): void {
     // The whole entry is for development only: a build that ships keeps the console clear of it.
-    if (!AppConfig.production) console.log('Notification Detail', { entry: this.entry });
+    if (!this.config.production) console.log('Notification Detail', { entry: this.entry });
   }
 
   protected closeModal(): void {

@@ -7,7 +7,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { AppConfig } from '../../core/app-config';
+import { APP_CONFIG } from '../../config/app-config';
 import { UtilService } from '../../services/util.service';
 import { SCREEN } from '../../shared/page-chrome';
 
@@ -29,22 +29,23 @@ import { SCREEN } from '../../shared/page-chrome';
   styleUrl: './about.page.scss',
 })
 export class AboutPage implements OnInit {
+  private readonly config = inject(APP_CONFIG);
   private readonly utilService = inject(UtilService);
 
   protected platform = '';
   protected appVersion = '';
-  protected readonly postalAddress = AppConfig.postalAddress;
+  protected readonly postalAddress = this.config.postalAddress;
 
   ngOnInit(): void {
-    this.platform = AppConfig.platform;
-    this.appVersion = AppConfig.app_version;
+    this.platform = this.config.platform;
+    this.appVersion = this.config.app_version;
   }
 
   protected openPrivacyPolicy(): void {
-    void this.utilService.openURL(AppConfig.websiteUrl + '/privacy/');
+    void this.utilService.openURL(this.config.websiteUrl + '/privacy/');
   }
 
   protected openSupportInformation(): void {
-    void this.utilService.openURL(AppConfig.websiteUrl + '/vlumobile/');
+    void this.utilService.openURL(this.config.websiteUrl + '/vlumobile/');
   }
 }

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { AppConfig } from '../../core/app-config';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
@@ -11,12 +11,14 @@ import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
   templateUrl: './campus.page.html',
 })
 export class CampusPage {
+  private readonly config = inject(APP_CONFIG);
+
   protected readonly pages: readonly AppPage[] = [
     {
       title: 'Directory',
       desc: 'Search for Students and Faculty by name',
       url: '',
-      remote_url: AppConfig.websiteUrl + '/directory/',
+      remote_url: this.config.websiteUrl + '/directory/',
       icon: 'assets/images/directory.png',
     },
     {
@@ -30,7 +32,7 @@ export class CampusPage {
       title: 'Maps',
       desc: 'Find buildings on campus',
       url: '',
-      remote_url: AppConfig.websiteUrl + '/map/',
+      remote_url: this.config.websiteUrl + '/map/',
       icon: 'assets/images/map_app.png',
     },
   ];

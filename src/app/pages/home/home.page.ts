@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { AppConfig } from '../../core/app-config';
+import { APP_CONFIG } from '../../config/app-config';
 import { AuthService } from '../../services/auth.service';
 import { NotificationService } from '../../services/notification.service';
 import type { AppPage } from '../../shared/app-page';
@@ -17,6 +17,7 @@ import { StagedDrawing } from '../../shared/staged-drawing';
   templateUrl: './home.page.html',
 })
 export class HomePage implements OnInit {
+  private readonly config = inject(APP_CONFIG);
   private readonly authService = inject(AuthService);
   private readonly notificationService = inject(NotificationService);
 
@@ -25,7 +26,7 @@ export class HomePage implements OnInit {
       title: 'Campus Safety',
       desc: '',
       url: '',
-      remote_url: AppConfig.menuUrl + 'campus_safety',
+      remote_url: this.config.menuUrl + 'campus_safety',
       icon: 'assets/images/campus_safety.png',
       login_required: 'N',
     },
@@ -33,7 +34,7 @@ export class HomePage implements OnInit {
       title: 'Campus Resources',
       desc: '',
       url: '',
-      remote_url: AppConfig.menuUrl + 'campus_resources',
+      remote_url: this.config.menuUrl + 'campus_resources',
       icon: 'assets/images/campus_resources.png',
       login_required: 'N',
     },
@@ -41,7 +42,7 @@ export class HomePage implements OnInit {
       title: 'First Three Orientation',
       desc: '',
       url: '/orientation',
-      remote_url: AppConfig.menuUrl + 'orientation',
+      remote_url: this.config.menuUrl + 'orientation',
       icon: 'assets/images/first_three_orientation.png',
       login_required: 'N',
     },

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppConfig } from '../../core/app-config';
+import { APP_CONFIG } from '../../config/app-config';
 import { AuthService } from '../../services/auth.service';
 import { UtilService } from '../../services/util.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
-const entry = (title: string, page: string, icon: string): AppPage => ({
+const entry = (menuUrl: string, title: string, page: string, icon: string): AppPage => ({
   title,
   desc: '',
   url: '',
-  remote_url: AppConfig.menuUrl + page,
+  remote_url: menuUrl + page,
   icon,
   login_required: 'N',
 });
@@ -26,16 +26,23 @@ export class OrientationPage {
   private readonly authService = inject(AuthService);
   private readonly navController = inject(NavController);
   private readonly utilService = inject(UtilService);
+  private readonly menuUrl = inject(APP_CONFIG).menuUrl;
 
   protected readonly pages: readonly AppPage[] = [
-    entry('Orientation Resources', 'orientation_resources', 'assets/images/orientation_resources.png'),
     entry(
+      this.menuUrl,
+      'Orientation Resources',
+      'orientation_resources',
+      'assets/images/orientation_resources.png',
+    ),
+    entry(
+      this.menuUrl,
       'Student Orientation Schedule',
       'student_orientation',
       'assets/images/student_orientation_schedule.png',
     ),
-    entry('Family & Guests', 'guest_orientation', 'assets/images/family_guests.png'),
-    entry('NSOAs', 'nsoa_orientation', 'assets/images/nsoa.png'),
+    entry(this.menuUrl, 'Family & Guests', 'guest_orientation', 'assets/images/family_guests.png'),
+    entry(this.menuUrl, 'NSOAs', 'nsoa_orientation', 'assets/images/nsoa.png'),
   ];
 
   // An entry for signed-in students sends everyone else to sign in first, and back here after.

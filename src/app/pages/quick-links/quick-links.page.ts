@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { AppConfig } from '../../core/app-config';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
+import type { QuickLinkSettings } from '../../config/app-config-record';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
-const links = AppConfig.quickLinks;
 const advising = 'Book an appointment for Advising';
 const appointment = 'assets/images/appointment.png';
 
 // Every entry is a web page: it opens in the in-app browser, never as a route.
-const entries: [title: string, desc: string, address: string, icon: string][] = [
+const entries = (
+  links: QuickLinkSettings,
+): [title: string, desc: string, address: string, icon: string][] => [
   [
     'KestroSync',
     'VLU KestroSync Student Involvement Portal',
@@ -33,11 +35,13 @@ const entries: [title: string, desc: string, address: string, icon: string][] = 
   templateUrl: './quick-links.page.html',
 })
 export class QuickLinksPage {
-  protected readonly pages: readonly AppPage[] = entries.map(([title, desc, address, icon]) => ({
-    title,
-    desc,
-    url: '',
-    remote_url: address,
-    icon,
-  }));
+  protected readonly pages: readonly AppPage[] = entries(inject(APP_CONFIG).quickLinks).map(
+    ([title, desc, address, icon]) => ({
+      title,
+      desc,
+      url: '',
+      remote_url: address,
+      icon,
+    }),
+  );
 }

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/app-config';
+import { AppConfig } from '../../../environments/app-config';
 import { socialLinks, socialTarget } from './social-links';
 
 const [facebook, instagram, twitter, youtube] = socialLinks(AppConfig.social);

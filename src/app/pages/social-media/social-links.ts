@@ -1,4 +1,4 @@
-import type { SocialSettings } from '../../core/app-config';
+import type { SocialSettings } from '../../config/app-config-record';
 
 export interface SocialLink {
   title: string;

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { AppConfig } from '../../core/app-config';
+import { APP_CONFIG } from '../../config/app-config';
 import { AppLauncherAdapter } from '../../platform/app-launcher';
 import { UtilService } from '../../services/util.service';
 import { type SocialLink, socialLinks, socialTarget } from './social-links';
@@ -20,7 +20,7 @@ export class SocialMediaPage {
   private readonly alertController = inject(AlertController);
   private readonly utilService = inject(UtilService);
 
-  protected readonly links = socialLinks(AppConfig.social);
+  protected readonly links = socialLinks(inject(APP_CONFIG).social);
 
   protected async openSocial(link: SocialLink): Promise<void> {
     const target = socialTarget(link, this.appLauncher.isIos());

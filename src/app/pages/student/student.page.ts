@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed } from '@angular/core';
-import { AppConfig } from '../../core/app-config';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { balanceLoader } from './balance';
@@ -12,6 +12,7 @@ import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
   templateUrl: './student.page.html',
 })
 export class StudentPage implements OnInit {
+  private readonly config = inject(APP_CONFIG);
   protected readonly balance = balanceLoader();
 
   private readonly entries: readonly AppPage[] = [
@@ -36,7 +37,7 @@ export class StudentPage implements OnInit {
     },
     {
       title: 'Drop Courses',
-      desc: `Drop Course functionality is unavailable.  Please use Self-Service at ${AppConfig.selfServiceHost} to drop courses.`,
+      desc: `Drop Course functionality is unavailable.  Please use Self-Service at ${this.config.selfServiceHost} to drop courses.`,
       url: '/student',
       icon: 'assets/images/drop_unavailable.png',
     },

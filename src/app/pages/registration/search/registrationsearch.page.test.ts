@@ -3,7 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideServiceTesting, settle } from '../../../../testing/app-testing';
-import { AppConfig } from '../../../core/app-config';
+import { AppConfig } from '../../../../environments/app-config';
 import { InAppBrowserAdapter } from '../../../platform/in-app-browser';
 import { RunStoreAdapter } from '../../../platform/run-store';
 import { ToastManagerService } from '../../../services/toast-manager.service';

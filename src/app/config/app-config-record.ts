@@ -2,6 +2,8 @@
 export type HttpsUrl = `https://${string}`;
 /** The demo mobile server and the development server run on this machine only. */
 export type LoopbackUrl = `http://127.0.0.1${string}` | `http://localhost${string}`;
+/** Any build's server address: https for the production build, loopback as well for the others. */
+export type AnyBuildUrl = HttpsUrl | LoopbackUrl;
 
 /**
  * The one configuration record of the app, fixed at build time. The production build takes
@@ -56,5 +58,3 @@ export interface QuickLinkSettings {
   readonly exploratoryAdvising: HttpsUrl;
   readonly honorsAdvising: HttpsUrl;
 }
-
-export { AppConfig } from '../../environments/app-config';

@@ -1,6 +1,6 @@
 // Compiled with the app (never imported): the build breaks if the production record type ever
 // starts accepting a server address that is not https.
-import type { AppConfigRecord } from './app-config';
+import type { AppConfigRecord } from './app-config-record';
 
 type ProductionApiUrl = AppConfigRecord['mobileApiUrl'];
 
