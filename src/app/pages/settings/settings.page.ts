@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AuthService } from '../../services/auth.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { SCREEN } from '../../shared/page-chrome';
@@ -10,6 +11,8 @@ import { SCREEN } from '../../shared/page-chrome';
   templateUrl: './settings.page.html',
 })
 export class SettingsPage {
+  protected readonly authService = inject(AuthService);
+
   protected readonly pages: readonly AppPage[] = [
     {
       title: 'Notifications',
