@@ -1,0 +1,107 @@
+import { Type } from 'typebox';
+import { JSON_HEADERS, Nullable, StudentIdParams, type RouteContract } from './shapes.ts';
+
+// Push registration of the device, the student's notification groups, and the notifications.
+
+// Push tokens are far shorter (APNs 64 characters, FCM a few hundred).
+export const PUSH_TOKEN_MAX_LENGTH = 512;
+
+const nullableText = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Null()]);
+const GroupCode = Type.String({ pattern: '^[A-Za-z0-9_]{1,32}$' });
+
+// Sent at every sign-in. devicePushId and platform are null until the phone has them.
+export const DeviceRegistrationBody = Type.Object(
+  {
+    devicePushId: nullableText(PUSH_TOKEN_MAX_LENGTH),
+    platform: nullableText(32),
+    applicationName: Type.String({ maxLength: 100 }),
+    // The login name and campus address of the student, or "" for both without a login name.
+    loginId: Type.String({ maxLength: 100 }),
+    // The student's id.
+    sisId: Type.String({ maxLength: 32 }),
+    email: Type.String({ maxLength: 254 }),
+  },
+  { additionalProperties: false },
+);
+
+export const GroupRegistrationBody = Type.Object(
+  {
+    deviceType: nullableText(32),
+    deviceToken: nullableText(PUSH_TOKEN_MAX_LENGTH),
+    groupCode: GroupCode,
+  },
+  { additionalProperties: false },
+);
+
+export const GroupRemovalBody = Type.Object({ groupCode: GroupCode }, { additionalProperties: false });
+
+// The answers of the registration, joining and leaving requests are not read.
+export const UnreadAnswer = Type.Unknown();
+
+export const NotificationMessage = Type.Object({
+  mobileHeadline: Type.String(),
+  headline: Type.String(),
+  // A date-time as the server writes it; the list is sorted by it, newest first.
+  createDate: Type.String(),
+  description: Type.String(),
+});
+export const NotificationsAnswer = Type.Object({ notifications: Type.Array(NotificationMessage) });
+
+// The group codes separated by ";". Absent or null means no groups.
+export const NotificationGroupsAnswer = Type.Object({
+  VLUUserGroups: Type.Optional(Nullable(Type.String())),
+});
+
+const student = { params: StudentIdParams, headers: JSON_HEADERS, credentials: 'basic' } as const;
+
+export const NOTIFICATION_ROUTES = [
+  {
+    id: 'notifications.registerDevice',
+    method: 'POST',
+    path: '/api/mobilenotification/registration/',
+    headers: JSON_HEADERS,
+    credentials: 'basic',
+    body: DeviceRegistrationBody,
+    answer: UnreadAnswer,
+    answerType: 'json',
+    writes: true,
+  },
+  {
+    id: 'notifications.joinGroup',
+    method: 'PUT',
+    path: '/api/2.0/registration/:studentId/vluNotifications',
+    ...student,
+    body: GroupRegistrationBody,
+    answer: UnreadAnswer,
+    answerType: 'json',
+    writes: true,
+  },
+  {
+    id: 'notifications.list',
+    method: 'GET',
+    path: '/api/mobilenotification/notifications/:studentId',
+    ...student,
+    answer: NotificationsAnswer,
+    answerType: 'json',
+    writes: false,
+  },
+  {
+    id: 'notifications.groups',
+    method: 'GET',
+    path: '/api/2.0/registration/:studentId/vluUserGroups',
+    ...student,
+    answer: NotificationGroupsAnswer,
+    answerType: 'json',
+    writes: false,
+  },
+  {
+    id: 'notifications.leaveGroup',
+    method: 'PUT',
+    path: '/api/2.0/registration/:studentId/vluRemoveGroup',
+    ...student,
+    body: GroupRemovalBody,
+    answer: UnreadAnswer,
+    answerType: 'json',
+    writes: true,
+  },
+] as const satisfies readonly RouteContract[];

@@ -1,0 +1,43 @@
+import { Type, type TSchema } from 'typebox';
+
+// Building blocks shared by the areas of the mobile server's interface.
+
+export type Method = 'GET' | 'POST' | 'PUT';
+
+// How a request is signed: the student's Basic credentials, the feeds' "Anonymous access", or
+// no Authorization header at all.
+export type Credentials = 'basic' | 'anonymous' | 'none';
+
+/** One request of the app to the mobile server, and the answer the app reads from it. */
+export interface RouteContract {
+  /** Stable name of the request, "area.name". */
+  readonly id: string;
+  readonly method: Method;
+  /** Path after the server's base address, with :name for each path parameter. */
+  readonly path: string;
+  readonly params?: TSchema;
+  readonly query?: TSchema;
+  /** The headers the app sets, names in lower case; a 'basic' request also carries the student's Authorization. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly credentials: Credentials;
+  readonly body?: TSchema;
+  /** What the app reads of a success answer; other fields are ignored. */
+  readonly answer: TSchema;
+  /** 'text' for the one answer that is not a JSON document. */
+  readonly answerType: 'json' | 'text';
+  /** The request changes what the server holds. */
+  readonly writes: boolean;
+}
+
+// What the request decorator adds to a request without headers of its own.
+export const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' } as const;
+
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+// A text the app shows when it is there: absent and null both show as nothing.
+export const ShownText = () => Type.Optional(Nullable(Type.String()));
+
+// A code that some servers send as text and others as the same digits as a number.
+export const TextOrNumber = () => Type.Union([Type.String(), Type.Number()]);
+
+export const StudentIdParams = Type.Object({ studentId: Type.String({ minLength: 1, maxLength: 32 }) });
