@@ -87,6 +87,24 @@ export function addPolicyMeta(browserRoot: string, mobileApiUrl: string): void {
   writeFileSync(index, withPolicyMeta(html, pagePolicy(html, mobileApiUrl)));
 }
 
+/**
+ * The steps after `ng build`, on the folder it wrote (the browser folder and the statistics next
+ * to it), in this order; each reads the built index.html with an HTML parser (index-html.ts):
+ * 1. the compile hints: the scripts index.html loads and those of the first screen get V8's
+ *    `//# allFunctionsCalledOnLoad` mark (compile-hints.ts);
+ * 2. the module preloads: index.html lists the first screen's scripts it does not list yet;
+ * 3. in the configurations of POLICY_IN_PAGE, index.html gets its Content-Security-Policy tag.
+ * Throws when a step cannot be done: such a build is not the one that ships.
+ */
+export function finishBuild(configuration: string, output: string): void {
+  const browserRoot = join(output, 'browser');
+  const stats = JSON.parse(readFileSync(join(output, 'browser-stats.json'), 'utf8')) as BuildStats;
+  const firstScreen = screenScripts(stats, FIRST_SCREEN);
+  addCompileHints(browserRoot, [...new Set([...startupScripts(browserRoot), ...firstScreen])]);
+  addModulePreloads(browserRoot, firstScreen);
+  if (POLICY_IN_PAGE.includes(configuration)) addPolicyMeta(browserRoot, mobileApiUrlOf(configuration));
+}
+
 export interface BuildResult {
   status: number;
   /** The folder with index.html, whether or not the build succeeded. */
@@ -122,11 +140,7 @@ export function buildApp(
   };
   if (outcome.status !== 0) return outcome;
   try {
-    const stats = JSON.parse(readFileSync(join(output, 'browser-stats.json'), 'utf8')) as BuildStats;
-    const firstScreen = screenScripts(stats, FIRST_SCREEN);
-    addCompileHints(browserRoot, [...new Set([...startupScripts(browserRoot), ...firstScreen])]);
-    addModulePreloads(browserRoot, firstScreen);
-    if (POLICY_IN_PAGE.includes(configuration)) addPolicyMeta(browserRoot, mobileApiUrlOf(configuration));
+    finishBuild(configuration, output);
   } catch (error) {
     // A build whose start-up scripts could not be marked, or whose page has no policy, is not
     // the build that ships.

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { addPolicyMeta, mobileApiUrlOf } from './build-app.ts';
-import { withModulePreloads, withPolicyMeta } from './index-html.ts';
+import { initialEntries, withModulePreloads, withPolicyMeta } from './index-html.ts';
 
 const LOADER = "document.querySelectorAll('link[data-m]').forEach(function(l){l.media='all'})";
 const PAGE = `<!doctype html>
@@ -105,5 +105,41 @@ describe('the module preloads of index.html', () => {
 
   it('refuses a page without a head end to put them in', () => {
     assert.throws(() => withModulePreloads('<script src="main.js"></script>', ['chunk-A.js']), /<\/head>/);
+  });
+});
+
+describe('index.html read as a browser reads it', () => {
+  // Markup-like text in a comment and in an inline script, an old policy tag with its attributes
+  // the other way round, and a ">" inside an attribute.
+  const page = `<!doctype html><html><head><!-- <meta charset="latin1"> </head> -->
+<script>window.note = '<meta charset="x"></head>';</script>
+<meta name="x" content="a>b"><META CHARSET=utf-8>
+<meta content="default-src *" HTTP-EQUIV='content-security-policy'>
+<link title="a>b" rel="stylesheet" href="styles-A.css"></head><body><script src="main-B.js" type="module"></script></body></html>`;
+
+  it('puts the policy after the real <meta charset> and drops the old tag, whatever its spelling', () => {
+    const html = withPolicyMeta(page, "default-src 'self'");
+    assert.equal(
+      html,
+      page
+        .replace(
+          '<META CHARSET=utf-8>',
+          `<META CHARSET=utf-8>\n    <meta http-equiv="Content-Security-Policy" content="default-src 'self'">`,
+        )
+        .replace(`<meta content="default-src *" HTTP-EQUIV='content-security-policy'>\n`, ''),
+    );
+  });
+
+  it('puts the preloads before the real </head> and counts a stylesheet whose tag holds ">"', () => {
+    const html = withModulePreloads(page, ['chunk-C.js', 'main-B.js']);
+    assert.equal(
+      html,
+      page.replace('></head><body>', '><link rel="modulepreload" href="chunk-C.js"></head><body>'),
+    );
+    assert.deepEqual(initialEntries(html), [
+      { file: 'styles-A.css', kind: 'css' },
+      { file: 'chunk-C.js', kind: 'js' },
+      { file: 'main-B.js', kind: 'js' },
+    ]);
   });
 });

@@ -1,5 +1,12 @@
-// The scripts and stylesheets a built index.html has the browser fetch before the app starts,
-// in document order.
+// What the build's post-build steps read from and add to the built index.html. The page is
+// read with an HTML parser (parse5), as a browser reads it: comments, <noscript> (scripts are on)
+// and the text of inline scripts and styles hold no tags, attributes may be in any order, quoted
+// any way and hold ">". Additions are put in at the parser's source offsets, so the rest of the
+// page stays byte for byte as the build wrote it.
+import { parse, type DefaultTreeAdapterTypes } from 'parse5';
+
+type Element = DefaultTreeAdapterTypes.Element;
+type ParentNode = DefaultTreeAdapterTypes.ParentNode;
 
 export type FileKind = 'js' | 'css';
 
@@ -8,16 +15,22 @@ export interface InitialEntry {
   kind: FileKind;
 }
 
-const TAG = /<(script|link)\b([^>]*)>/gi;
-const ATTRIBUTE = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+function parsePage(html: string): DefaultTreeAdapterTypes.Document {
+  return parse(html, { sourceCodeLocationInfo: true });
+}
 
-function attributes(source: string): Map<string, string> {
-  const found = new Map<string, string>();
-  for (const match of source.matchAll(ATTRIBUTE)) {
-    const name = match[1]!.toLowerCase();
-    if (!found.has(name)) found.set(name, match[2] ?? match[3] ?? match[4] ?? '');
+// The elements of the page in document order. A <template>'s content is not part of the page
+// until a script puts it there, so it is left out.
+function* elements(node: ParentNode): Generator<Element> {
+  for (const child of node.childNodes) {
+    if (!('tagName' in child)) continue;
+    yield child;
+    yield* elements(child);
   }
-  return found;
+}
+
+function attribute(element: Element, name: string): string | undefined {
+  return element.attrs.find((each) => each.name === name)?.value;
 }
 
 // A file of the build, as a path under its root; a file from another origin is not the build's.
@@ -30,25 +43,19 @@ function buildFile(url: string): string {
   return path;
 }
 
+/** The scripts and stylesheets the page has the browser fetch before the app starts, in document order. */
 export function initialEntries(html: string): InitialEntry[] {
-  const markup = html
-    .replace(/<!--[\s\S]*?-->/g, '')
-    // With scripts on, the browser skips <noscript>; an inline script's or style's text is no markup.
-    .replace(/<noscript\b[^>]*>[\s\S]*?<\/noscript\s*>/gi, '')
-    .replace(/(<(script|style)\b[^>]*>)[\s\S]*?<\/\2\s*>/gi, '$1');
   const entries: InitialEntry[] = [];
   const seen = new Set<string>();
-  for (const match of markup.matchAll(TAG)) {
-    const tag = match[1]!.toLowerCase();
-    const attrs = attributes(match[2]!);
+  for (const element of elements(parsePage(html))) {
     let url: string | undefined;
     let kind: FileKind | undefined;
-    if (tag === 'script') {
-      url = attrs.get('src');
+    if (element.tagName === 'script') {
+      url = attribute(element, 'src');
       kind = 'js';
-    } else {
-      const rel = (attrs.get('rel') ?? '').toLowerCase().split(/\s+/);
-      url = attrs.get('href');
+    } else if (element.tagName === 'link') {
+      const rel = (attribute(element, 'rel') ?? '').toLowerCase().split(/\s+/);
+      url = attribute(element, 'href');
       if (rel.includes('stylesheet')) kind = 'css';
       else if (rel.includes('modulepreload')) kind = 'js';
     }
@@ -62,32 +69,57 @@ export function initialEntries(html: string): InitialEntry[] {
   return entries;
 }
 
-const POLICY_META = /<meta\s+http-equiv\s*=\s*["']?Content-Security-Policy["']?[^>]*>\s*/gi;
-const CHARSET_META = /<meta\s+charset\s*=\s*["']?[\w-]+["']?\s*\/?>/i;
-
-// The page with a Content-Security-Policy meta tag right after its <meta charset>, before any
-// script or style it governs; a policy tag already there is replaced.
-export function withPolicyMeta(html: string, policy: string): string {
-  const attribute = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-  const tag = `<meta http-equiv="Content-Security-Policy" content="${attribute}">`;
-  const page = html.replace(POLICY_META, '');
-  const charset = CHARSET_META.exec(page);
-  if (!charset) throw new Error('index.html has no <meta charset> to put the policy after');
-  const at = charset.index + charset[0].length;
-  return `${page.slice(0, at)}\n    ${tag}${page.slice(at)}`;
+interface Edit {
+  start: number;
+  end: number;
+  text: string;
 }
 
-const HEAD_END = /<\/head\s*>/i;
+// Applies edits given by offsets into the original text, from the last to the first.
+function edited(html: string, edits: Edit[]): string {
+  let page = html;
+  for (const { start, end, text } of [...edits].sort((a, b) => b.start - a.start)) {
+    page = page.slice(0, start) + text + page.slice(end);
+  }
+  return page;
+}
 
-// The page with a module preload for each of these scripts that it does not list yet, at the
-// end of its head: the browser fetches them alongside the main script instead of finding them
-// one import after another.
+// Where an element's source ends, with the white space after it.
+function endWithSpace(html: string, end: number): number {
+  return end + (/^\s*/.exec(html.slice(end))?.[0].length ?? 0);
+}
+
+/**
+ * The page with a Content-Security-Policy meta tag right after its <meta charset>, before any
+ * script or style it governs; a policy tag already there is replaced.
+ */
+export function withPolicyMeta(html: string, policy: string): string {
+  const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${content}">`;
+  const metas = [...elements(parsePage(html))].filter((element) => element.tagName === 'meta');
+  const charset = metas.find((meta) => attribute(meta, 'charset') !== undefined)?.sourceCodeLocation;
+  if (!charset) throw new Error('index.html has no <meta charset> to put the policy after');
+  const edits: Edit[] = metas
+    .filter((meta) => attribute(meta, 'http-equiv')?.toLowerCase() === 'content-security-policy')
+    .flatMap(({ sourceCodeLocation: at }) =>
+      at ? [{ start: at.startOffset, end: endWithSpace(html, at.endOffset), text: '' }] : [],
+    );
+  edits.push({ start: charset.endOffset, end: charset.endOffset, text: `\n    ${tag}` });
+  return edited(html, edits);
+}
+
+/**
+ * The page with a module preload for each of these scripts that it does not list yet, at the
+ * end of its head: the browser fetches them alongside the main script instead of finding them
+ * one import after another.
+ */
 export function withModulePreloads(html: string, files: readonly string[]): string {
   const listed = new Set(initialEntries(html).map((entry) => entry.file));
   const missing = [...new Set(files)].filter((file) => !listed.has(file));
   if (!missing.length) return html;
-  const end = HEAD_END.exec(html);
+  const head = [...elements(parsePage(html))].find((element) => element.tagName === 'head');
+  const end = head?.sourceCodeLocation?.endTag;
   if (!end) throw new Error('index.html has no </head> to put the module preloads before');
   const links = missing.map((file) => `<link rel="modulepreload" href="${encodeURI(file)}">`).join('');
-  return `${html.slice(0, end.index)}${links}${html.slice(end.index)}`;
+  return edited(html, [{ start: end.startOffset, end: end.startOffset, text: links }]);
 }
