@@ -1,19 +1,18 @@
 import { Type } from 'typebox';
-import { JSON_HEADERS, Nullable, StudentIdParams, type RouteContract } from './shapes.ts';
+import { JSON_HEADERS, NullableText, StudentIdParams, type RouteContract } from './shapes.ts';
 
 // Push registration of the device, the student's notification groups, and the notifications.
 
 // Push tokens are far shorter (APNs 64 characters, FCM a few hundred).
 export const PUSH_TOKEN_MAX_LENGTH = 512;
 
-const nullableText = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Null()]);
 const GroupCode = Type.String({ pattern: '^[A-Za-z0-9_]{1,32}$' });
 
 // Sent at every sign-in. devicePushId and platform are null until the phone has them.
 export const DeviceRegistrationBody = Type.Object(
   {
-    devicePushId: nullableText(PUSH_TOKEN_MAX_LENGTH),
-    platform: nullableText(32),
+    devicePushId: NullableText({ maxLength: PUSH_TOKEN_MAX_LENGTH }),
+    platform: NullableText({ maxLength: 32 }),
     applicationName: Type.String({ maxLength: 100 }),
     // The login name and campus address of the student, or "" for both without a login name.
     loginId: Type.String({ maxLength: 100 }),
@@ -26,8 +25,8 @@ export const DeviceRegistrationBody = Type.Object(
 
 export const GroupRegistrationBody = Type.Object(
   {
-    deviceType: nullableText(32),
-    deviceToken: nullableText(PUSH_TOKEN_MAX_LENGTH),
+    deviceType: NullableText({ maxLength: 32 }),
+    deviceToken: NullableText({ maxLength: PUSH_TOKEN_MAX_LENGTH }),
     groupCode: GroupCode,
   },
   { additionalProperties: false },
@@ -49,7 +48,7 @@ export const NotificationsAnswer = Type.Object({ notifications: Type.Array(Notif
 
 // The group codes separated by ";". Absent or null means no groups.
 export const NotificationGroupsAnswer = Type.Object({
-  VLUUserGroups: Type.Optional(Nullable(Type.String())),
+  VLUUserGroups: Type.Optional(NullableText()),
 });
 
 const student = { params: StudentIdParams, headers: JSON_HEADERS, credentials: 'basic' } as const;

@@ -1,7 +1,9 @@
 import { Type } from 'typebox';
 import {
   JSON_HEADERS,
-  Nullable,
+  NullableNumber,
+  NullableText,
+  OneOfTexts,
   ShownText,
   StudentIdParams,
   TextOrNumber,
@@ -104,7 +106,7 @@ export const PlanEntry = Type.Object({
   lastMeetingDate: ShownText(),
   meetingPatterns: Type.Array(MeetingPattern),
   instructors: Type.Array(Instructor),
-  altPin: Type.Optional(Nullable(Type.String())),
+  altPin: Type.Optional(NullableText()),
 });
 // Only the first plan and its first term are read.
 export const PlanTerm = Type.Object({ plannedCourses: Type.Array(PlanEntry) });
@@ -125,10 +127,10 @@ export const CartUpdateBody = Type.Object(
             Type.Object(
               {
                 sectionId: Type.String({ maxLength: 16 }),
-                action: Type.Union([Type.Literal('add'), Type.Literal('remove')]),
-                gradingType: Type.Optional(Nullable(Type.String({ maxLength: 60 }))),
-                credits: Type.Optional(Nullable(Type.Number())),
-                ceus: Type.Optional(Nullable(Type.Number())),
+                action: OneOfTexts(['add', 'remove']),
+                gradingType: Type.Optional(NullableText({ maxLength: 60 })),
+                credits: Type.Optional(NullableNumber()),
+                ceus: Type.Optional(NullableNumber()),
               },
               { additionalProperties: false },
             ),
@@ -152,10 +154,10 @@ export const CartUpdateAnswer = Type.Object({
 export const SectionRegistration = Type.Object(
   {
     termId: Type.String({ maxLength: 16 }),
-    altPin: Type.Optional(Nullable(Type.String({ maxLength: 32 }))),
+    altPin: Type.Optional(NullableText({ maxLength: 32 })),
     sectionId: Type.String({ maxLength: 16 }),
-    action: Type.Literal('Add'),
-    credits: Type.Optional(Nullable(Type.Number())),
+    action: OneOfTexts(['Add']),
+    credits: Type.Optional(NullableNumber()),
   },
   { additionalProperties: false },
 );

@@ -1,4 +1,4 @@
-import { Type, type TSchema } from 'typebox';
+import { Type, type TNumberOptions, type TSchema, type TStringOptions } from 'typebox';
 
 // Building blocks shared by the areas of the mobile server's interface.
 
@@ -32,12 +32,21 @@ export interface RouteContract {
 // What the request decorator adds to a request without headers of its own.
 export const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' } as const;
 
-export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+// Alternative types as one `type` list rather than anyOf: a request validator that coerces types
+// would turn a null into "" or 0 in the first branch of an anyOf.
+export const NullableText = (options: TStringOptions = {}) =>
+  Type.Unsafe<string | null>({ ...Type.String(options), type: ['string', 'null'] });
+export const NullableNumber = (options: TNumberOptions = {}) =>
+  Type.Unsafe<number | null>({ ...Type.Number(options), type: ['number', 'null'] });
 
 // A text the app shows when it is there: absent and null both show as nothing.
-export const ShownText = () => Type.Optional(Nullable(Type.String()));
+export const ShownText = () => Type.Optional(NullableText());
 
 // A code that some servers send as text and others as the same digits as a number.
-export const TextOrNumber = () => Type.Union([Type.String(), Type.Number()]);
+export const TextOrNumber = () => Type.Unsafe<string | number>({ type: ['string', 'number'] });
+
+// One of a few fixed texts.
+export const OneOfTexts = <const Values extends readonly string[]>(values: Values) =>
+  Type.Unsafe<Values[number]>({ type: 'string', enum: [...values] });
 
 export const StudentIdParams = Type.Object({ studentId: Type.String({ minLength: 1, maxLength: 32 }) });
