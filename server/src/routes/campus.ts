@@ -1,4 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
+import {
+  CAMPUS_ROUTES,
+  CampusEvent,
+  EVENT_DAY_PATTERN,
+  ImportantNumbersAnswer,
+  NewsArticle,
+} from '../../../contract/index.ts';
 import { addDays, campusDay, campusInstant } from '../campus-time.ts';
 import { UNIVERSITY } from '../demo-accounts.ts';
 import { HttpError, errorResponses } from '../plugins/errors.ts';
@@ -10,50 +18,18 @@ const NEWS_BASE = 'https://www.velmora.edu/news/';
 // How many months of events the calendar holds, starting with the present month.
 export const EVENT_MONTHS = 4;
 
-const text = { type: 'string' } as const;
-const record = (properties: Record<string, object>, optional: string[] = []) =>
-  ({
-    type: 'object',
-    required: Object.keys(properties).filter((name) => !optional.includes(name)),
-    properties,
-    additionalProperties: false,
-  }) as const;
+const [news, events, numbers] = CAMPUS_ROUTES;
 
-const FEED_RESPONSE = record({
-  title: text,
-  entries: {
-    type: 'array',
-    items: record({
-      id: text,
-      title: text,
-      description: text,
-      postDate: text,
-      link: { type: 'array', items: text },
-    }),
-  },
+// The demo's feed also has a title, and each article its id and summary; each event its place.
+const FEED_SENT = Type.Object({
+  title: Type.String(),
+  entries: Type.Array(
+    Type.Object({ id: Type.String(), ...NewsArticle.properties, description: Type.String() }),
+  ),
 });
-
-const EVENT = record({
-  uid: text,
-  summary: text,
-  description: text,
-  location: text,
-  startDate: text,
-  startTime: text,
-  endTime: text,
-});
-const EVENTS_RESPONSE = {
-  type: 'object',
-  patternProperties: { '^\\d{4}-\\d{2}-\\d{2}$': { type: 'array', items: EVENT } },
-  additionalProperties: false,
-} as const;
-
-const NUMBERS_RESPONSE = record({
-  numbers: {
-    type: 'array',
-    items: record({ name: text, category: text, phone: text, email: text }, ['email']),
-  },
-});
+const SENT_EVENT = Type.Object({ ...CampusEvent.properties, location: Type.String() });
+type SentEvent = Static<typeof SENT_EVENT>;
+const EVENTS_SENT = Type.Record(Type.String({ pattern: EVENT_DAY_PATTERN }), Type.Array(SENT_EVENT));
 
 // "19:30" as the app shows it: "7:30 PM".
 function clockText(time: string): string {
@@ -76,8 +52,8 @@ function dayKey(today: string, monthOffset: number, dayOfMonth: number): string 
   return new Date(Date.UTC(year, month - 1 + monthOffset, dayOfMonth)).toISOString().slice(0, 10);
 }
 
-export const campusRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/rest/1.2/feed', { schema: { response: { 200: FEED_RESPONSE } } }, async () => {
+export const campusRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(news.path, { schema: { response: { 200: FEED_SENT } } }, async () => {
     const today = campusDay(app.now());
     const rows = app.db
       .prepare(
@@ -97,7 +73,7 @@ export const campusRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/rest/events', { schema: { response: { 200: EVENTS_RESPONSE } } }, async () => {
+  app.get(events.path, { schema: { response: { 200: EVENTS_SENT } } }, async () => {
     const today = campusDay(app.now());
     const rows = app.db
       .prepare(
@@ -107,7 +83,7 @@ export const campusRoutes: FastifyPluginAsync = async (app) => {
       )
       .all(EVENT_MONTHS);
     // Keys in the order the events were entered, as a calendar service hands them out: not sorted.
-    const days: Record<string, Array<{ startTime: string; event: object }>> = {};
+    const days: Record<string, Array<{ startTime: string; event: SentEvent }>> = {};
     for (const row of rows) {
       const key = dayKey(today, Number(row['monthOffset']), Number(row['day']));
       const startTime = String(row['startTime']);
@@ -132,16 +108,12 @@ export const campusRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get<{ Params: { configId: string } }>(
-    '/api/2.0/numbers/:configId',
+  app.get(
+    numbers.path,
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['configId'],
-          properties: { configId: { type: 'string', minLength: 1, maxLength: 32 } },
-        },
-        response: { 200: NUMBERS_RESPONSE, ...errorResponses(400, 404) },
+        params: numbers.params,
+        response: { 200: ImportantNumbersAnswer, ...errorResponses(400, 404) },
       },
     },
     async (request) => {

@@ -1,97 +1,30 @@
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import {
+  NOTIFICATION_ROUTES,
+  NotificationGroupsAnswer,
+  NotificationMessage,
+} from '../../../contract/index.ts';
 import { HttpError, errorResponses } from '../plugins/errors.ts';
-import { STUDENT_ID_PARAMS, assertOwnId } from '../plugins/own-id.ts';
+import { assertOwnId } from '../plugins/own-id.ts';
 import { inTransaction } from '../db/transaction.ts';
 import type { Student } from '../db/students.ts';
 
-interface PushRegistrationBody {
-  devicePushId: string | null;
-  platform: string | null;
-  applicationName: string;
-  loginId: string;
-  sisId: string;
-  email: string;
-}
-
-interface GroupRegistrationBody {
-  deviceType: string | null;
-  deviceToken: string | null;
-  groupCode: string;
-}
-
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-
-// What one student can keep here. Push tokens are far shorter (APNs 64 characters, FCM a few
-// hundred); a student re-registers at every sign-in, so the devices not heard of longest go
-// when a new one comes past the cap.
-export const PUSH_TOKEN_MAX_LENGTH = 512;
+// What one student can keep here. A student re-registers at every sign-in, so the devices not
+// heard of longest go when a new one comes past the cap.
 export const MAX_DEVICES_PER_STUDENT = 10;
 export const MAX_GROUPS_PER_STUDENT = 20;
 
-const PUSH_REGISTRATION_BODY = {
-  type: 'object',
-  required: ['devicePushId', 'platform', 'applicationName', 'loginId', 'sisId', 'email'],
-  properties: {
-    devicePushId: nullableText(PUSH_TOKEN_MAX_LENGTH),
-    platform: nullableText(32),
-    applicationName: text(100),
-    loginId: text(100),
-    sisId: text(32),
-    email: text(254),
-  },
-  additionalProperties: false,
-} as const;
+const [registerDevice, joinGroup, list, groups, leaveGroup] = NOTIFICATION_ROUTES;
 
-const GROUP_CODE = { type: 'string', pattern: '^[A-Za-z0-9_]{1,32}$' } as const;
-
-const GROUP_REGISTRATION_BODY = {
-  type: 'object',
-  required: ['deviceType', 'deviceToken', 'groupCode'],
-  properties: {
-    deviceType: nullableText(32),
-    deviceToken: nullableText(PUSH_TOKEN_MAX_LENGTH),
-    groupCode: GROUP_CODE,
-  },
-  additionalProperties: false,
-} as const;
-
-const GROUP_REMOVAL_BODY = {
-  type: 'object',
-  required: ['groupCode'],
-  properties: { groupCode: GROUP_CODE },
-  additionalProperties: false,
-} as const;
-
-const GROUP_ANSWER = {
-  type: 'object',
-  required: ['status', 'groupCode'],
-  properties: { status: { type: 'string' }, groupCode: { type: 'string' } },
-  additionalProperties: false,
-} as const;
-
-const NOTIFICATION_LIST = {
-  type: 'object',
-  required: ['notifications'],
-  properties: {
-    notifications: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['id', 'mobileHeadline', 'headline', 'createDate', 'description'],
-        properties: {
-          id: { type: 'integer' },
-          mobileHeadline: { type: 'string' },
-          headline: { type: 'string' },
-          createDate: { type: 'string' },
-          description: { type: 'string' },
-        },
-        additionalProperties: false,
-      },
-    },
-  },
-  additionalProperties: false,
-} as const;
+// The app reads none of these answers; the demo says what it did.
+const DEVICE_ANSWER = Type.Object({ status: Type.String(), registrationId: Type.Integer() });
+const GROUP_ANSWER = Type.Object({ status: Type.String(), groupCode: Type.String() });
+// Each notification also carries its id.
+const NOTIFICATIONS_SENT = Type.Object({
+  notifications: Type.Array(Type.Object({ id: Type.Integer(), ...NotificationMessage.properties })),
+});
 
 // The group every signed-in device joins; listed before the others.
 const GENERAL_GROUP = 'General';
@@ -119,22 +52,14 @@ function keepNewestDevices(
     .run(studentId, studentId, MAX_DEVICES_PER_STUDENT);
 }
 
-export const notificationRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: PushRegistrationBody }>(
-    '/api/mobilenotification/registration/',
+export const notificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
+    registerDevice.path,
     {
       onRequest: [app.authenticate],
       schema: {
-        body: PUSH_REGISTRATION_BODY,
-        response: {
-          200: {
-            type: 'object',
-            required: ['status', 'registrationId'],
-            properties: { status: { type: 'string' }, registrationId: { type: 'integer' } },
-            additionalProperties: false,
-          },
-          ...errorResponses(400, 401, 403, 413, 415),
-        },
+        body: registerDevice.body,
+        response: { 200: DEVICE_ANSWER, ...errorResponses(400, 401, 403, 413, 415) },
       },
     },
     async (request) => {
@@ -163,13 +88,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Params: { studentId: string }; Body: GroupRegistrationBody }>(
-    '/api/2.0/registration/:studentId/vluNotifications',
+  app.put(
+    joinGroup.path,
     {
       onRequest: [app.authenticate, app.requireOwnId],
       schema: {
-        params: STUDENT_ID_PARAMS,
-        body: GROUP_REGISTRATION_BODY,
+        params: joinGroup.params,
+        body: joinGroup.body,
         response: { 200: GROUP_ANSWER, ...errorResponses(400, 401, 403, 409, 413, 415) },
       },
     },
@@ -211,13 +136,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Params: { studentId: string }; Body: { groupCode: string } }>(
-    '/api/2.0/registration/:studentId/vluRemoveGroup',
+  app.put(
+    leaveGroup.path,
     {
       onRequest: [app.authenticate, app.requireOwnId],
       schema: {
-        params: STUDENT_ID_PARAMS,
-        body: GROUP_REMOVAL_BODY,
+        params: leaveGroup.params,
+        body: leaveGroup.body,
         response: { 200: GROUP_ANSWER, ...errorResponses(400, 401, 403, 413, 415) },
       },
     },
@@ -231,21 +156,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { studentId: string } }>(
-    '/api/2.0/registration/:studentId/vluUserGroups',
+  app.get(
+    groups.path,
     {
       onRequest: [app.authenticate, app.requireOwnId],
       schema: {
-        params: STUDENT_ID_PARAMS,
-        response: {
-          200: {
-            type: 'object',
-            required: ['VLUUserGroups'],
-            properties: { VLUUserGroups: { type: 'string' } },
-            additionalProperties: false,
-          },
-          ...errorResponses(400, 401, 403),
-        },
+        params: groups.params,
+        response: { 200: NotificationGroupsAnswer, ...errorResponses(400, 401, 403) },
       },
     },
     async (request) => {
@@ -260,13 +177,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { studentId: string } }>(
-    '/api/mobilenotification/notifications/:studentId',
+  app.get(
+    list.path,
     {
       onRequest: [app.authenticate, app.requireOwnId],
       schema: {
-        params: STUDENT_ID_PARAMS,
-        response: { 200: NOTIFICATION_LIST, ...errorResponses(400, 401, 403) },
+        params: list.params,
+        response: { 200: NOTIFICATIONS_SENT, ...errorResponses(400, 401, 403) },
       },
     },
     async (request) => {

@@ -1,29 +1,29 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { SECURITY_ROUTES, SecurityLoginAnswer } from '../../../contract/index.ts';
 import { UNIVERSITY } from '../demo-accounts.ts';
 import { errorResponses } from '../plugins/errors.ts';
 
-const USER_INFO_SCHEMA = {
-  type: 'object',
-  required: ['userId', 'authId', 'name', 'firstName', 'lastName', 'email', 'roles', 'institution'],
-  properties: {
-    userId: { type: 'string' },
-    authId: { type: 'string' },
-    name: { type: 'string' },
-    firstName: { type: 'string' },
-    lastName: { type: 'string' },
-    email: { type: 'string' },
-    roles: { type: 'array', items: { type: 'string' } },
-    institution: { type: 'string' },
-  },
-  additionalProperties: false,
-} as const;
+const [userInfo, logout] = SECURITY_ROUTES;
 
-export const securityRoutes: FastifyPluginAsync = async (app) => {
+// The demo sends the whole user record; the app reads its ids.
+const USER_INFO_SENT = Type.Object({
+  ...SecurityLoginAnswer.properties,
+  authId: Type.String(),
+  name: Type.String(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  email: Type.String(),
+  roles: Type.Array(Type.String()),
+  institution: Type.String(),
+});
+
+export const securityRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/api/2.0/security/getUserInfo',
+    userInfo.path,
     {
       onRequest: [app.authenticate],
-      schema: { response: { 200: USER_INFO_SCHEMA, ...errorResponses(401) } },
+      schema: { response: { 200: USER_INFO_SENT, ...errorResponses(401) } },
     },
     async (request) => {
       const student = request.student!;
@@ -41,14 +41,14 @@ export const securityRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.post(
-    '/api/2.0/security/logout',
+    logout.path,
     {
       onRequest: [app.authenticate],
       schema: {
         // The app sends {}; nothing in the body is read.
-        body: { type: 'object' },
+        body: logout.body,
         response: {
-          200: { content: { 'text/plain': { schema: { type: 'string' } } } },
+          200: { content: { 'text/plain': { schema: logout.answer } } },
           ...errorResponses(400, 401, 413, 415),
         },
       },
