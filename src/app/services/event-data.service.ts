@@ -1,20 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
+import type { Static } from 'typebox';
+import type { CampusEvent as CampusEventContract } from '../../../contract/campus';
 import { APP_CONFIG } from '../config/app-config';
+import { type Fields, isRecord, listOf, shownText } from './answers';
 import { anonymousFeedHeaders } from './feed-headers';
 import { injectMobileServerUrl } from './mobile-server';
 
-export interface CampusEvent {
-  uid?: string;
-  summary?: string;
-  description?: string;
-  startDate?: string;
-  startTime?: string;
-  endTime?: string;
+export type CampusEvent = Static<typeof CampusEventContract> & {
   /** The event's page on the university's web events calendar, added by the app. */
-  vluTodayUrl?: string;
-}
+  vluTodayUrl: string;
+};
 
 /** Events by day: keys "yyyy-MM-dd", in the order the server sent them. */
 export type EventsDocument = Record<string, CampusEvent[]>;
@@ -27,22 +24,36 @@ export class EventDataService {
 
   getEvents(): Observable<EventsDocument> {
     return this.http
-      .get<EventsDocument>(this.mobileServerUrl('/rest/events'), { headers: anonymousFeedHeaders() })
+      .get<unknown>(this.mobileServerUrl('/rest/events'), { headers: anonymousFeedHeaders() })
       .pipe(map((document) => this.addVluTodayUrl(document)));
   }
 
-  /** Gives every event the address of its page: calendar/yyyy/MM/dd/uid. */
-  addVluTodayUrl(document: EventsDocument): EventsDocument {
-    if (!document || typeof document !== 'object') return document;
+  /**
+   * The events of each day, each with the address of its page: calendar/yyyy/MM/dd/uid. A day
+   * whose list is not a list has no events; entries that are not event records are left out.
+   */
+  addVluTodayUrl(document: unknown): EventsDocument {
+    const days: EventsDocument = {};
+    if (!isRecord(document)) return days;
     for (const [day, events] of Object.entries(document)) {
-      if (!Array.isArray(events)) continue;
       const [year, month, date] = day.split('-');
-      for (const event of events) {
-        if (event && typeof event === 'object') {
-          event.vluTodayUrl = `${this.config.eventsCalendarUrl}${year}/${month}/${date}/${event.uid}`;
-        }
-      }
+      days[day] = listOf(
+        events,
+        (event: Fields): CampusEvent => {
+          const uid = shownText(event['uid']);
+          return {
+            uid,
+            summary: shownText(event['summary']),
+            description: shownText(event['description']),
+            startDate: shownText(event['startDate']),
+            startTime: shownText(event['startTime']),
+            endTime: shownText(event['endTime']),
+            vluTodayUrl: `${this.config.eventsCalendarUrl}${year}/${month}/${date}/${uid}`,
+          };
+        },
+        isRecord,
+      );
     }
-    return document;
+    return days;
   }
 }

@@ -151,24 +151,66 @@ describe('NotificationService', () => {
     expect(await firstValueFrom(service.registerSisUserNotifications())).toEqual([]);
     expect(await firstValueFrom(service.addNotificationGroup('ORIENT'))).toEqual([]);
 
+    // The answers that are read come cleaned; the one of leaving a group as it came.
     const requests = [
-      [service.getNotifications(), 'GET', '/api/mobilenotification/notifications/V00100001', null],
-      [service.getNotificationGroups(), 'GET', '/api/2.0/registration/V00100001/vluUserGroups', null],
+      [
+        service.getNotifications(),
+        'GET',
+        '/api/mobilenotification/notifications/V00100001',
+        null,
+        { notifications: [] },
+      ],
+      [
+        service.getNotificationGroups(),
+        'GET',
+        '/api/2.0/registration/V00100001/vluUserGroups',
+        null,
+        { VLUUserGroups: '' },
+      ],
       [
         service.removeNotificationGroup('ORIENT'),
         'PUT',
         '/api/2.0/registration/V00100001/vluRemoveGroup',
         { groupCode: 'ORIENT' },
+        { ok: true },
       ],
     ] as const;
-    for (const [observable, method, path, body] of requests) {
-      const answer = firstValueFrom(observable);
+    for (const [observable, method, path, body, expected] of requests) {
+      const answer = firstValueFrom<unknown>(observable);
       await settle();
       const request = backend.expectOne(api + path);
       expect([request.request.method, request.request.body]).toEqual([method, body]);
       request.flush({ ok: true });
-      expect(await answer).toEqual({ ok: true });
+      expect(await answer).toEqual(expected);
     }
+  });
+
+  it.each([
+    ['a list that is not a list', { notifications: 'none' }, []],
+    [
+      'entries that are not records left out, a date that is not a text is none, a missing text is ""',
+      { notifications: [null, 7, ['x'], { headline: 'Hi', createDate: 20261223, description: 5 }] },
+      [{ mobileHeadline: '', headline: 'Hi', createDate: '', description: '5' }],
+    ],
+  ])('the notification list as the screens read it: %s', async (_case, body, notifications) => {
+    await signIn();
+    const answer = firstValueFrom(service.getNotifications());
+    await settle();
+    backend.expectOne(`${api}/api/mobilenotification/notifications/V00100001`).flush(body);
+    expect(await answer).toEqual({ notifications });
+  });
+
+  it.each([
+    ['codes', { VLUUserGroups: 'General;ORIENT' }, 'General;ORIENT'],
+    ['null', { VLUUserGroups: null }, ''],
+    ['a number', { VLUUserGroups: 7 }, ''],
+    ['no answer body', null, ''],
+  ])('the group codes as the screens read them: %s', async (_case, body, codes) => {
+    await signIn();
+    const answer = firstValueFrom(service.getNotificationGroups());
+    await settle();
+    backend.expectOne(`${api}/api/2.0/registration/V00100001/vluUserGroups`).flush(body);
+    expect(await answer).toEqual({ VLUUserGroups: codes });
   });
 
   it('signed out, the id segment is empty', async () => {

@@ -1,9 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, from, of, switchMap } from 'rxjs';
+import { Observable, from, map, of, switchMap } from 'rxjs';
+import type { Static } from 'typebox';
+import type {
+  NotificationMessage as NotificationMessageContract,
+  NotificationsAnswer as NotificationsAnswerContract,
+} from '../../../contract/notifications';
 import { APP_CONFIG } from '../config/app-config';
 import { DeviceAdapter, type DeviceInfo } from '../platform/device';
 import { PushAdapter } from '../platform/push';
+import { fieldsOf, isRecord, listOf, shownText, textOnly } from './answers';
 import { injectMobileServerUrl } from './mobile-server';
 import { UserService } from './user.service';
 
@@ -22,19 +28,32 @@ export interface GroupRegistration {
   groupCode: string;
 }
 
-export interface NotificationMessage {
-  mobileHeadline?: string;
-  headline?: string;
-  createDate?: string;
-  description?: string;
-}
+/** `createDate` as the server writes it ("" when it sent no text). */
+export type NotificationMessage = Static<typeof NotificationMessageContract>;
+export type NotificationsAnswer = Static<typeof NotificationsAnswerContract>;
 
-export interface NotificationsAnswer {
-  notifications?: NotificationMessage[];
-}
-
+/** The group codes separated by ";"; "" for none (also when the server sent no text). */
 export interface NotificationGroupsAnswer {
-  VLUUserGroups?: string;
+  VLUUserGroups: string;
+}
+
+export function cleanNotifications(answer: unknown): NotificationsAnswer {
+  return {
+    notifications: listOf(
+      fieldsOf(answer)['notifications'],
+      (message) => ({
+        mobileHeadline: shownText(message['mobileHeadline']),
+        headline: shownText(message['headline']),
+        createDate: textOnly(message['createDate']),
+        description: shownText(message['description']),
+      }),
+      isRecord,
+    ),
+  };
+}
+
+export function cleanNotificationGroups(answer: unknown): NotificationGroupsAnswer {
+  return { VLUUserGroups: textOnly(fieldsOf(answer)['VLUUserGroups']) };
 }
 
 /**
@@ -99,17 +118,17 @@ export class NotificationService {
 
   getNotifications(): Observable<NotificationsAnswer> {
     return this.withUserId((userId) =>
-      this.http.get<NotificationsAnswer>(
-        this.mobileServerUrl('/api/mobilenotification/notifications/EID', userId),
-      ),
+      this.http
+        .get<unknown>(this.mobileServerUrl('/api/mobilenotification/notifications/EID', userId))
+        .pipe(map(cleanNotifications)),
     );
   }
 
   getNotificationGroups(): Observable<NotificationGroupsAnswer> {
     return this.withUserId((userId) =>
-      this.http.get<NotificationGroupsAnswer>(
-        this.mobileServerUrl('/api/2.0/registration/EID/vluUserGroups', userId),
-      ),
+      this.http
+        .get<unknown>(this.mobileServerUrl('/api/2.0/registration/EID/vluUserGroups', userId))
+        .pipe(map(cleanNotificationGroups)),
     );
   }
 

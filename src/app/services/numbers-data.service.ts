@@ -1,19 +1,28 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
+import type { Static } from 'typebox';
+import type {
+  ImportantNumber as ImportantNumberContract,
+  ImportantNumbersAnswer,
+} from '../../../contract/campus';
 import { APP_CONFIG } from '../config/app-config';
+import { fieldsOf, listOf, shownText } from './answers';
 import { injectMobileServerUrl } from './mobile-server';
 
-export interface ImportantNumber {
-  name?: string;
-  category?: string;
-  /** Dialled and shown exactly as the server sends it. */
-  phone?: string;
-  email?: string;
-}
+/** `phone` is dialled and shown exactly as the server sends it. */
+export type ImportantNumber = Static<typeof ImportantNumberContract>;
+export type NumbersDocument = Static<typeof ImportantNumbersAnswer>;
 
-export interface NumbersDocument {
-  numbers?: ImportantNumber[];
+export function cleanNumbers(answer: unknown): NumbersDocument {
+  return {
+    numbers: listOf(fieldsOf(answer)['numbers'], (entry) => ({
+      name: shownText(entry['name']),
+      category: shownText(entry['category']),
+      phone: shownText(entry['phone']),
+      ...(entry['email'] === undefined ? {} : { email: shownText(entry['email']) }),
+    })),
+  };
 }
 
 @Injectable({ providedIn: 'root' })
@@ -23,6 +32,8 @@ export class NumbersDataService {
   private readonly config = inject(APP_CONFIG);
 
   getNumbers(): Observable<NumbersDocument> {
-    return this.http.get<NumbersDocument>(this.mobileServerUrl('/api/2.0/numbers/' + this.config.configId));
+    return this.http
+      .get<unknown>(this.mobileServerUrl('/api/2.0/numbers/' + this.config.configId))
+      .pipe(map(cleanNumbers));
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { AppConfig } from '../../environments/app-config';
-import { type CourseHistoryAnswer, type GradesAnswer, StudentService } from './student.service';
+import { StudentService, cleanCourseHistory, cleanGrades } from './student.service';
 import { UserService } from './user.service';
 
 const api = AppConfig.mobileApiUrl;
@@ -64,8 +64,8 @@ describe('StudentService', () => {
       expect(request.request.method).toBe('GET');
       expect(request.request.body).toBeNull();
       expect(request.request.headers.get('Authorization')).toBe('Basic dG9rZW4=');
-      request.flush({ ok: 1 });
-      expect(await answer).toEqual({ ok: 1 });
+      request.flush({});
+      await answer;
     });
 
     it('signed out: an empty id segment and no credentials', async () => {
@@ -82,7 +82,7 @@ describe('StudentService', () => {
     const grade = { type: 'Final', name: 'Final Grade', value: 'A', updated: '2026-05-04T18:00:00.000Z' };
 
     it('merges by term and section: match, empty list, missing, duplicates, extra term', () => {
-      const history: CourseHistoryAnswer = {
+      const history = cleanCourseHistory({
         terms: [
           {
             id: '202610',
@@ -96,8 +96,8 @@ describe('StudentService', () => {
           },
           { id: '202620', name: 'Summer 2026' },
         ],
-      };
-      const grades: GradesAnswer = {
+      });
+      const grades = cleanGrades({
         terms: [
           {
             id: '202610',
@@ -110,47 +110,54 @@ describe('StudentService', () => {
           },
           { id: '202530', sections: [{ sectionId: '100', creditHours: 1, grades: [grade] }] },
         ],
-      };
+      });
       students.addGradesToCourseHistory(history, grades);
-      const [spring, summer] = history.terms!;
-      expect(
-        spring.sections!.map((s) => [s.sectionId, s.creditHours, s.grades!.map((g) => g.value)]),
-      ).toEqual([
+      const [spring, summer] = history.terms;
+      expect(spring.sections.map((s) => [s.sectionId, s.creditHours, s.grades.map((g) => g.value)])).toEqual([
         ['100', 3, ['A']],
         ['101', 4, []],
         ['102', -1, []],
         ['103', 2, ['B']],
       ]);
-      expect(summer).toEqual({ id: '202620', name: 'Summer 2026' });
+      expect(summer).toEqual({ id: '202620', name: 'Summer 2026', sections: [] });
       // The section keeps its own copy of the list.
-      expect(spring.sections![0].grades).not.toBe(grades.terms![0].sections![0].grades);
+      expect(spring.sections[0].grades).not.toBe(grades.terms[0].sections[0].grades);
     });
 
     it('keys are the term id and section id joined without a separator, compared exactly', () => {
-      const history: CourseHistoryAnswer = {
+      const history = cleanCourseHistory({
         terms: [{ id: '2026', sections: [{ sectionId: '10' }, { sectionId: 'ab' }] }],
-      };
-      students.addGradesToCourseHistory(history, {
-        terms: [
-          {
-            id: '20261',
-            sections: [
-              { sectionId: '0', creditHours: 3, grades: [] },
-              { sectionId: 'AB', creditHours: 1 },
-            ],
-          },
-        ],
       });
-      expect(history.terms![0].sections!.map((s) => s.creditHours)).toEqual([3, -1]);
+      students.addGradesToCourseHistory(
+        history,
+        cleanGrades({
+          terms: [
+            {
+              id: '20261',
+              sections: [
+                { sectionId: '0', creditHours: 3, grades: [] },
+                { sectionId: 'AB', creditHours: 1 },
+              ],
+            },
+          ],
+        }),
+      );
+      expect(history.terms[0].sections.map((s) => s.creditHours)).toEqual([3, -1]);
     });
 
     it.each([
       ['no terms at all', {}],
       ['terms of the wrong type', { terms: 'none' }],
     ])('grades with %s leave every section without grades', (_case, grades) => {
-      const history: CourseHistoryAnswer = { terms: [{ id: '1', sections: [{ sectionId: '1' }] }] };
-      students.addGradesToCourseHistory(history, grades as GradesAnswer);
-      expect(history.terms![0].sections![0]).toEqual({ sectionId: '1', grades: [], creditHours: -1 });
+      const history = cleanCourseHistory({ terms: [{ id: '1', sections: [{ sectionId: '1' }] }] });
+      students.addGradesToCourseHistory(history, cleanGrades(grades));
+      expect(history.terms[0].sections[0]).toEqual({
+        sectionId: '1',
+        courseName: '',
+        sectionTitle: '',
+        grades: [],
+        creditHours: -1,
+      });
     });
   });
 
@@ -164,7 +171,13 @@ describe('StudentService', () => {
       grades.flush({ terms: [{ id: 'T', sections: [{ sectionId: 'S', creditHours: 3, grades: [] }] }] });
       history.flush({ terms: [{ id: 'T', name: 'Term', sections: [{ sectionId: 'S' }] }] });
       expect(await merged).toEqual({
-        terms: [{ id: 'T', name: 'Term', sections: [{ sectionId: 'S', grades: [], creditHours: 3 }] }],
+        terms: [
+          {
+            id: 'T',
+            name: 'Term',
+            sections: [{ sectionId: 'S', courseName: '', sectionTitle: '', grades: [], creditHours: 3 }],
+          },
+        ],
       });
     });
 
@@ -177,6 +190,95 @@ describe('StudentService', () => {
         .expectOne(`${api}/api/2.0/grades/V00100001`)
         .flush('down', { status: 500, statusText: 'Server Error' });
       await expect(merged).rejects.toMatchObject({ status: 500 });
+    });
+  });
+  describe('answers as the screens read them', () => {
+    const meeting = { courseName: '', sectionTitle: '', buildingId: '', room: '', start: '', end: '' };
+    const cases: [string, (s: StudentService) => Observable<unknown>, string, unknown, unknown][] = [
+      [
+        'balance: a list that is not a list',
+        (s) => s.getStudentBalance(),
+        '/api/2.0/finance/V00100001/balances',
+        { terms: 'x' },
+        { terms: [] },
+      ],
+      [
+        'balance: every position kept, a balance of neither kind is ""',
+        (s) => s.getStudentBalance(),
+        '/api/2.0/finance/V00100001/balances',
+        { terms: [null, { balance: true, description: 7 }, { balance: '12.50' }, { balance: 3 }] },
+        {
+          terms: [
+            { balance: '', description: '' },
+            { balance: '', description: '7' },
+            { balance: '12.50', description: '' },
+            { balance: 3, description: '' },
+          ],
+        },
+      ],
+      [
+        'schedule: no answer body',
+        (s) => s.getCourseSchedule(),
+        '/api/2.0/courses/calendarview/V00100001',
+        null,
+        { coursesDays: [] },
+      ],
+      [
+        'schedule: days and meetings that are not records left out, a date that is not a text is none',
+        (s) => s.getCourseSchedule(),
+        '/api/2.0/courses/calendarview/V00100001',
+        {
+          coursesDays: [
+            null,
+            'Monday',
+            { date: 20261223, coursesMeetings: [null, { courseName: 'ENGL 101', room: 12, start: 9 }] },
+            { date: '2026-12-24', coursesMeetings: 'none' },
+          ],
+        },
+        {
+          coursesDays: [
+            { date: '', coursesMeetings: [{ ...meeting, courseName: 'ENGL 101', room: '12' }] },
+            { date: '2026-12-24', coursesMeetings: [] },
+          ],
+        },
+      ],
+      [
+        'grades: a term id sent as a number, sections and grades that are not lists or records',
+        (s) => s.getStudentGrades(),
+        '/api/2.0/grades/V00100001',
+        {
+          terms: [
+            { id: 202610, sections: 'none' },
+            {
+              id: '202620',
+              sections: [null, { sectionId: 'S', grades: [null, { value: 'A', updated: 5 }] }],
+            },
+          ],
+        },
+        {
+          terms: [
+            { id: '202610', sections: [] },
+            {
+              id: '202620',
+              sections: [
+                {
+                  sectionId: 'S',
+                  creditHours: '',
+                  grades: [{ type: '', name: '', value: 'A', updated: '' }],
+                },
+              ],
+            },
+          ],
+        },
+      ],
+    ];
+
+    it.each(cases)('%s', async (_case, call, path, body, expected) => {
+      await signIn();
+      const answer = firstValueFrom(call(students));
+      await settle();
+      backend.expectOne(api + path).flush(body as object | null);
+      expect(await answer).toEqual(expected);
     });
   });
 });

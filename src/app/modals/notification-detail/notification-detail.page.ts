@@ -25,7 +25,7 @@ export class NotificationDetailPage implements OnInit {
   private readonly modalController = inject(ModalController);
 
   // Handed over by ModalController's componentProps, which sets the property itself.
-  @Input() entry: NotificationMessage = {};
+  @Input() entry: NotificationMessage = { mobileHeadline: '', headline: '', createDate: '', description: '' };
   protected readonly notificationDate = notificationDate;
 
   constructor() {

@@ -14,7 +14,7 @@ import { endOfWeekFrom, fromPicker, pickerText, pickerValue, requestDay } from '
 import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
 
 // Until the first answer: one day without a date and without meetings.
-const PLACEHOLDER: CourseDay[] = [{}];
+const PLACEHOLDER: CourseDay[] = [{ date: '', coursesMeetings: [] }];
 
 @Component({
   selector: 'app-course-schedule',

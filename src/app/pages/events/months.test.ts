@@ -40,7 +40,7 @@ describe('events calendar months', () => {
       '2027-01-02': [{ uid: 'x' }],
       '2026-12-03': [{ uid: 'a' }, { uid: 'b' }],
       '2026-11-30': [{ uid: 'old' }],
-    };
+    } as never;
     expect(eventsOfMonth(document, day('2026-12-23')).map((d) => d.day)).toEqual([
       '2026-12-20',
       '2026-12-03',
