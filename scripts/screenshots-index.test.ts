@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
   indexPage,
+  pngWidth,
   rowsInOrder,
   shotFileName,
   type IndexContent,
@@ -75,6 +76,36 @@ describe('the index page', () => {
       content({ failures: [{ journey: 'cart and checkout', look: 'ios', message: 'Timed out' }] }),
     );
     assert.match(html, /<h2>Not finished<\/h2><ul><li>cart and checkout \(iOS\): Timed out<\/li><\/ul>/);
+  });
+});
+
+describe('the width of a picture', () => {
+  // The signature and the IHDR chunk of a 780 × 1688 picture.
+  const header = Uint8Array.from([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0x03, 0x0c, 0,
+    0, 0x06, 0x98,
+  ]);
+
+  it('is read from the header, and shown at one scale for every look', () => {
+    assert.equal(pngWidth(header), 780);
+    const html = indexPage(
+      content({
+        rows: ['Home'],
+        shots: [
+          { row: 'Home', look: 'android', file: 'android/home.png', width: 780 },
+          { row: 'Home', look: 'ios', file: 'ios/home.png', width: 640 },
+        ],
+      }),
+    );
+    assert.match(html, /src="android\/home.png" width="260"/);
+    assert.match(html, /src="ios\/home.png" width="213"/);
+  });
+
+  it('is refused for what is not a PNG picture', () => {
+    assert.throws(() =>
+      pngWidth(Uint8Array.from([...header].map((byte, index) => (index === 1 ? 0 : byte)))),
+    );
+    assert.throws(() => pngWidth(header.subarray(0, 20)));
   });
 });
 

@@ -15,6 +15,8 @@ export interface Shot {
   look: string;
   /** The picture, relative to the index page, with "/" between folders. */
   file: string;
+  /** Its width in pixels: pictures are shown at one scale, so a narrower phone looks narrower. */
+  width?: number;
 }
 
 /** A picture as the journey that took it reports it. */
@@ -70,6 +72,19 @@ function relativeUrl(file: string): string {
   return file.split('/').map(encodeURIComponent).join('/');
 }
 
+// Pictures are taken at twice the phone's size; a third of that keeps five looks on one screen.
+const SHOWN_SCALE = 1 / 3;
+
+/** The width of a PNG picture, from its header. */
+export function pngWidth(bytes: Uint8Array): number {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  if (bytes.length < 24 || signature.some((byte, index) => bytes[index] !== byte)) {
+    throw new Error('Not a PNG picture');
+  }
+  // The first chunk is IHDR, its width a big-endian 32-bit number.
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(16);
+}
+
 const STYLE = `
   body { font-family: system-ui, sans-serif; margin: 1rem; color: #1a1a1a; background: #fff; }
   table { border-collapse: collapse; }
@@ -77,22 +92,24 @@ const STYLE = `
   thead th { position: sticky; top: 0; background: #f4f4f4; }
   tbody th { text-align: left; max-width: 12rem; font-weight: 600; }
   img { display: block; width: 13rem; height: auto; }
+  img[width] { width: auto; }
   .missing { color: #767676; font-style: italic; }
   .failures { color: #a4000f; }
 `;
 
 /** The whole index page. */
 export function indexPage(content: IndexContent): string {
-  const cells = new Map(content.shots.map((shot) => [`${shot.look}\n${shot.row}`, shot.file]));
+  const cells = new Map(content.shots.map((shot) => [`${shot.look}\n${shot.row}`, shot]));
   const head = content.looks.map((look) => `<th scope="col">${escapeHtml(look.title)}</th>`).join('');
   const body = content.rows
     .map((row) => {
       const pictures = content.looks.map((look) => {
-        const file = cells.get(`${look.id}\n${row}`);
-        if (file === undefined) return '<td class="missing">not taken</td>';
-        const url = escapeHtml(relativeUrl(file));
+        const shot = cells.get(`${look.id}\n${row}`);
+        if (shot === undefined) return '<td class="missing">not taken</td>';
+        const url = escapeHtml(relativeUrl(shot.file));
         const alt = escapeHtml(`${row}, ${look.title}`);
-        return `<td><a href="${url}"><img src="${url}" alt="${alt}" loading="lazy"></a></td>`;
+        const width = shot.width === undefined ? '' : ` width="${Math.round(shot.width * SHOWN_SCALE)}"`;
+        return `<td><a href="${url}"><img src="${url}"${width} alt="${alt}" loading="lazy"></a></td>`;
       });
       return `<tr><th scope="row">${escapeHtml(row)}</th>${pictures.join('')}</tr>`;
     })

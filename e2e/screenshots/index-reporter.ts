@@ -1,8 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, openSync, readSync, closeSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
 import {
   indexPage,
+  pngWidth,
   rowsInOrder,
   shotFileName,
   type Failure,
@@ -27,7 +28,8 @@ export default class ScreenshotIndexReporter implements Reporter {
       // The pictures the journey took; a failure's own screenshot and trace are not among them.
       if (attachment.contentType !== 'image/png' || attachment.name === 'screenshot') continue;
       const file = `${look}/${shotFileName(attachment.name)}`;
-      this.shots.push({ journey: journeyOf(test), look, row: attachment.name, file });
+      const width = attachment.path === undefined ? undefined : pngWidth(pngHeader(attachment.path));
+      this.shots.push({ journey: journeyOf(test), look, row: attachment.name, file, width });
     }
     if (result.status !== 'passed' && result.status !== 'skipped') {
       const message = stripAnsi(result.error?.message ?? result.status).split('\n')[0] ?? result.status;
@@ -64,6 +66,17 @@ export default class ScreenshotIndexReporter implements Reporter {
 // A test's titles below its file, the same in every project.
 function journeyOf(test: TestCase): string {
   return test.titlePath().slice(3).join(' › ');
+}
+
+function pngHeader(file: string): Uint8Array {
+  const header = new Uint8Array(24);
+  const handle = openSync(file, 'r');
+  try {
+    readSync(handle, header, 0, header.length, 0);
+  } finally {
+    closeSync(handle);
+  }
+  return header;
 }
 
 function stripAnsi(text: string): string {
