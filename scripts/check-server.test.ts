@@ -4,8 +4,8 @@ import { EventEmitter } from 'node:events';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import Value from 'typebox/value';
-import { routeById } from '../contract/index.ts';
-import { AVERY, BLAKE, buildTestApp } from '../server/test/helpers.ts';
+import { routeById, type RouteId } from '../contract/index.ts';
+import { AVERY, BLAKE, buildTestApp, getAs } from '../server/test/helpers.ts';
 import { EXIT_CONFORMS, EXIT_FAULTS, EXIT_NOT_RUN, checkServer } from './check-server/cli.ts';
 import { answerFaults } from './check-server/conformance.ts';
 import { UsageError, parseOptions, type CheckOptions } from './check-server/options.ts';
@@ -51,11 +51,23 @@ class Captured {
   }
 }
 
+interface SentRequest {
+  method: string;
+  url: string;
+  headers: Headers;
+  body?: unknown;
+}
+
 // The fetch of the check, with a record of every request it made.
-function recordingFetch(): { fetch: Fetch; sent: { method: string; url: string; headers: Headers }[] } {
-  const sent: { method: string; url: string; headers: Headers }[] = [];
+function recordingFetch(): { fetch: Fetch; sent: SentRequest[] } {
+  const sent: SentRequest[] = [];
   const recording: Fetch = (input, init) => {
-    sent.push({ method: init?.method ?? 'GET', url: String(input), headers: new Headers(init?.headers) });
+    sent.push({
+      method: init?.method ?? 'GET',
+      url: String(input),
+      headers: new Headers(init?.headers),
+      ...(init?.body ? { body: JSON.parse(String(init.body)) } : {}),
+    });
     return fetch(input, init);
   };
   return { fetch: recording, sent };
@@ -74,10 +86,7 @@ function byRoute(report: CheckReport, routeId: string) {
 describe('the server check against the demo server', () => {
   let app: FastifyInstance;
   let url: string;
-  before(async () => {
-    app = await buildTestApp();
-    url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/banner-mobileserver`;
-  });
+  before(async () => ({ app, url } = await servedDemo()));
   after(() => app.close());
 
   it('finds every answer conforming and sends nothing that changes data', async () => {
@@ -101,29 +110,35 @@ describe('the server check against the demo server', () => {
     );
   });
 
-  it('with --writes sends the cart, agreement, registration and group requests, and they conform', async (t) => {
+  it('with --writes sends the cart, agreement, registration and group requests, with bodies the interface takes', async (t) => {
     const own = await servedDemo();
     t.after(() => own.app.close());
-    const report = await runCheck(optionsFor(own.url, { writes: true }), AVERY.password);
+    const { fetch, sent } = recordingFetch();
+    const report = await runCheck(optionsFor(own.url, { writes: true }), AVERY.password, fetch);
 
-    assert.equal(report.conforms, true);
-    for (const routeId of [
-      'notifications.registerDevice',
-      'notifications.joinGroup',
-      'notifications.leaveGroup',
-      'registration.updateCart',
-      'registration.acceptFinancialResponsibility',
-      'registration.registerSections',
-    ]) {
-      assert.ok(
-        byRoute(report, routeId).some((result) => result.outcome === 'ok'),
-        `${routeId} sent and conforming`,
-      );
-    }
     assert.deepEqual(
       report.results.filter((result) => result.outcome === 'fault'),
       [],
     );
+    const writes: [routeId: RouteId, pathEnd: string][] = [
+      ['notifications.registerDevice', '/api/mobilenotification/registration/'],
+      ['notifications.joinGroup', '/vluNotifications'],
+      ['notifications.leaveGroup', '/vluRemoveGroup'],
+      ['registration.updateCart', '/update-cart'],
+      ['registration.acceptFinancialResponsibility', `/acceptFinancialResponsibilityForTerm/termId/`],
+      ['registration.registerSections', '/register-sections'],
+      ['security.logout', '/security/logout'],
+    ];
+    for (const [routeId, pathEnd] of writes) {
+      assert.ok(
+        byRoute(report, routeId).some((result) => result.outcome === 'ok'),
+        `${routeId} sent and conforming`,
+      );
+      const schema = routeById(routeId).body;
+      for (const request of sent.filter(({ url }) => new URL(url).pathname.includes(pathEnd))) {
+        if (schema) assert.deepEqual([...Value.Errors(schema, request.body)], [], routeId);
+      }
+    }
   });
 
   it('does not register a section for a term that needs the alternate PIN, and takes it out of the cart again', async (t) => {
@@ -139,14 +154,13 @@ describe('the server check against the demo server', () => {
         ['ok', '/api/2.0/registration/EID/update-cart?planningTool=true'],
       ],
     );
-    const plan = await app.inject({
-      method: 'GET',
-      url: `/banner-mobileserver/api/2.0/registration/${BLAKE.userId}/plans?planningTool=true&term=${report.results.find((r) => r.routeId === 'registration.plans')!.route.split('term=')[1]}`,
-      headers: {
-        authorization: `Basic ${Buffer.from(`${BLAKE.userName}:${BLAKE.password}`).toString('base64')}`,
-      },
-    });
-    const planned = (plan.json().plans[0].terms[0]?.plannedCourses ?? []).filter(
+    const term = byRoute(report, 'registration.plans')[0]!.route.split('term=')[1];
+    const plan = await getAs(
+      app,
+      BLAKE,
+      `/api/2.0/registration/${BLAKE.userId}/plans?planningTool=true&term=${term}`,
+    );
+    const planned = plan.body.plans[0].terms[0].plannedCourses.filter(
       (entry: { classification: string }) => entry.classification === 'planned',
     );
     assert.deepEqual(planned, [], 'nothing of the check is left in the cart');
@@ -197,35 +211,6 @@ describe('the server check against the demo server', () => {
     for (const [pathEnd, expected] of table) assert.deepEqual(headers(pathEnd), expected, pathEnd);
     const search = new URL(sent.find((entry) => path(entry).endsWith('/search-courses'))!.url);
     assert.ok(search.search.startsWith('?pattern='), 'the pattern first, then the term');
-  });
-
-  it('sends request bodies that the interface accepts', async (t) => {
-    const { app, url } = await servedDemo();
-    t.after(() => app.close());
-    const bodies: { routeId: string; body: unknown }[] = [];
-    const { fetch } = recordingFetch();
-    const watching: Fetch = (input, init) => {
-      const path = new URL(String(input)).pathname;
-      if (init?.body) {
-        const route = [
-          ['/mobilenotification/registration/', 'notifications.registerDevice'],
-          ['/vluNotifications', 'notifications.joinGroup'],
-          ['/vluRemoveGroup', 'notifications.leaveGroup'],
-          ['/update-cart', 'registration.updateCart'],
-          ['/register-sections', 'registration.registerSections'],
-          ['/security/logout', 'security.logout'],
-        ].find(([end]) => path.endsWith(end!))!;
-        bodies.push({ routeId: route[1]!, body: JSON.parse(String(init.body)) });
-      }
-      return fetch(input, init);
-    };
-    await runCheck(optionsFor(url, { writes: true }), AVERY.password, watching);
-
-    assert.deepEqual(new Set(bodies.map(({ routeId }) => routeId)).size, 6, 'every request with a body');
-    for (const { routeId, body } of bodies) {
-      const schema = routeById(routeId as Parameters<typeof routeById>[0]).body!;
-      assert.deepEqual([...Value.Errors(schema, body)], [], routeId);
-    }
   });
 });
 
@@ -399,10 +384,7 @@ describe('the password', () => {
 describe('what the check prints and sends', () => {
   let app: FastifyInstance;
   let url: string;
-  before(async () => {
-    app = await buildTestApp();
-    url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/banner-mobileserver`;
-  });
+  before(async () => ({ app, url } = await servedDemo()));
   after(() => app.close());
 
   it('never shows the password or the credentials, whatever the outcome', async () => {
