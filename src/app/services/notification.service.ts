@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, from, map, of, switchMap } from 'rxjs';
+import { Observable, forkJoin, from, map, of, switchMap } from 'rxjs';
 import type { Static } from 'typebox';
 import type {
   NotificationMessage as NotificationMessageContract,
@@ -9,7 +9,6 @@ import type {
 import { APP_CONFIG } from '../config/app-config';
 import { DeviceAdapter, type DeviceInfo } from '../platform/device';
 import { PushAdapter } from '../platform/push';
-import { fieldsOf, isRecord, listOf, shownText, textOnly } from './answers';
 import { injectMobileServerUrl } from './mobile-server';
 import { UserService } from './user.service';
 
@@ -37,24 +36,7 @@ export interface NotificationGroupsAnswer {
   VLUUserGroups: string;
 }
 
-export function cleanNotifications(answer: unknown): NotificationsAnswer {
-  return {
-    notifications: listOf(
-      fieldsOf(answer)['notifications'],
-      (message) => ({
-        mobileHeadline: shownText(message['mobileHeadline']),
-        headline: shownText(message['headline']),
-        createDate: textOnly(message['createDate']),
-        description: shownText(message['description']),
-      }),
-      isRecord,
-    ),
-  };
-}
-
-export function cleanNotificationGroups(answer: unknown): NotificationGroupsAnswer {
-  return { VLUUserGroups: textOnly(fieldsOf(answer)['VLUUserGroups']) };
-}
+type NotificationAnswers = typeof import('./notification-answers');
 
 /**
  * Push notifications of this phone and the student's registration with the mobile server.
@@ -117,18 +99,16 @@ export class NotificationService {
   }
 
   getNotifications(): Observable<NotificationsAnswer> {
-    return this.withUserId((userId) =>
-      this.http
-        .get<unknown>(this.mobileServerUrl('/api/mobilenotification/notifications/EID', userId))
-        .pipe(map(cleanNotifications)),
+    return this.readAnswer(
+      '/api/mobilenotification/notifications/EID',
+      (answers) => answers.cleanNotifications,
     );
   }
 
   getNotificationGroups(): Observable<NotificationGroupsAnswer> {
-    return this.withUserId((userId) =>
-      this.http
-        .get<unknown>(this.mobileServerUrl('/api/2.0/registration/EID/vluUserGroups', userId))
-        .pipe(map(cleanNotificationGroups)),
+    return this.readAnswer(
+      '/api/2.0/registration/EID/vluUserGroups',
+      (answers) => answers.cleanNotificationGroups,
     );
   }
 
@@ -171,6 +151,20 @@ export class NotificationService {
       buttons: ['OK'],
     });
     await alert.present();
+  }
+
+  // Home starts this service but reads none of its answers: the code that cleans them is fetched
+  // alongside the first request that needs it, so the first screen does not carry it.
+  private readAnswer<T>(
+    path: string,
+    clean: (answers: NotificationAnswers) => (answer: unknown) => T,
+  ): Observable<T> {
+    return this.withUserId((userId) =>
+      forkJoin([
+        this.http.get<unknown>(this.mobileServerUrl(path, userId)),
+        import('./notification-answers'),
+      ]),
+    ).pipe(map(([answer, answers]) => clean(answers)(answer)));
   }
 
   private withUserId<T>(request: (userId: string) => Observable<T>): Observable<T> {
