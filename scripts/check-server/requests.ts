@@ -1,4 +1,4 @@
-import { routeById, type RouteContract, type RouteId } from '../../contract/index.ts';
+import { PLAN_ID, routeById, type RouteContract, type RouteId } from '../../contract/index.ts';
 import { basicToken } from '../../src/app/services/basic-token.ts';
 import type { CheckOptions } from './options.ts';
 
@@ -15,8 +15,6 @@ export interface OutgoingRequest {
   route: string;
   headers: Record<string, string>;
   body?: unknown;
-  /** The answer is plain text, not JSON (the sign-out's). */
-  textAnswer?: boolean;
 }
 
 /** What the earlier answers told, for the requests that build on them. */
@@ -57,7 +55,6 @@ export function initialState(options: CheckOptions, password: string): CheckStat
 }
 
 const REGISTRATION = '/api/2.0/registration/EID/';
-const PLAN_ID = 'mobileserver_proxy_plan_id';
 // A phone whose push registration has not issued a token registers with a null token: the check
 // leaves no made-up token on the server.
 const CHECK_PLATFORM = 'android';
@@ -96,7 +93,6 @@ function request(state: CheckState, routeId: RouteId, shown: string, body?: unkn
     route: shown,
     headers: headersOf(route, state),
     ...(body !== undefined ? { body } : {}),
-    ...(route.answerType === 'text' ? { textAnswer: true } : {}),
   };
 }
 
