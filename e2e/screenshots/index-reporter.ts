@@ -1,6 +1,6 @@
 import { mkdirSync, openSync, readSync, closeSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
+import type { FullResult, Reporter, Suite, TestCase, TestResult } from '@playwright/test/reporter';
 import {
   indexPage,
   pngWidth,
@@ -17,6 +17,7 @@ export default class ScreenshotIndexReporter implements Reporter {
   private journeys: string[] = [];
   private readonly shots: TakenShot[] = [];
   private readonly failures: Failure[] = [];
+  private duplicates = 0;
 
   onBegin(_config: unknown, suite: Suite): void {
     this.journeys = [...new Set(suite.allTests().map(journeyOf))];
@@ -28,6 +29,17 @@ export default class ScreenshotIndexReporter implements Reporter {
       // The pictures the journey took; a failure's own screenshot and trace are not among them.
       if (attachment.contentType !== 'image/png' || attachment.name === 'screenshot') continue;
       const file = `${look}/${shotFileName(attachment.name)}`;
+      // Two pictures with one file name: the later one replaced the earlier.
+      const earlier = this.shots.find((shot) => shot.look === look && shot.file === file);
+      if (earlier) {
+        this.failures.push({
+          journey: journeyOf(test),
+          look,
+          message: `"${attachment.name}" has the file of "${earlier.row}" (${earlier.journey}): give it a row heading of its own`,
+        });
+        this.duplicates += 1;
+        continue;
+      }
       const width = attachment.path === undefined ? undefined : pngWidth(pngHeader(attachment.path));
       this.shots.push({ journey: journeyOf(test), look, row: attachment.name, file, width });
     }
@@ -37,7 +49,7 @@ export default class ScreenshotIndexReporter implements Reporter {
     }
   }
 
-  onEnd(): void {
+  async onEnd(): Promise<{ status: FullResult['status'] } | undefined> {
     const looks = LOOKS.map((look) => ({ id: look.name, title: look.title })).filter(
       (look) =>
         this.shots.some((shot) => shot.look === look.id) ||
@@ -56,6 +68,8 @@ export default class ScreenshotIndexReporter implements Reporter {
       }),
     );
     process.stdout.write(`${this.shots.length} pictures, index: ${index}\n`);
+    // A picture lost to another of the same name fails the run, though every journey passed.
+    return this.duplicates > 0 ? { status: 'failed' } : undefined;
   }
 
   printsToStdio(): boolean {
@@ -79,7 +93,7 @@ function pngHeader(file: string): Uint8Array {
   return header;
 }
 
+// Playwright colours its messages for the terminal.
 function stripAnsi(text: string): string {
-  // eslint-disable-next-line no-control-regex
   return text.replace(/\u001b\[[0-9;]*m/g, '');
 }
