@@ -1,4 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type TSchema } from 'typebox';
+import {
+  CartUpdateAnswer,
+  EligibilityAnswer,
+  FinancialResponsibilityAcceptedAnswer,
+  FinancialResponsibilityAnswer,
+  OpenTermsAnswer,
+  PlanTerm,
+  REGISTRATION_ROUTES,
+  RegistrationResultAnswer,
+  SectionDetailAnswer,
+  SectionRecord,
+} from '../../../contract/index.ts';
 import { QueueFullError } from '../auth/check-queue.ts';
 import { verifyPassword } from '../auth/passwords.ts';
 import {
@@ -17,278 +30,96 @@ import {
   type RegistrationEntry,
 } from '../db/registration.ts';
 import { HttpError, errorResponses } from '../plugins/errors.ts';
-import { STUDENT_ID_PARAMS } from '../plugins/own-id.ts';
 
 // The registration area: open terms, eligibility, the catalog search and section detail, the
 // plan (cart and roster), cart updates, registration and the financial responsibility agreement.
 // Every route is the signed-in student's own, under /api/2.0/registration/:studentId/.
 
-const BASE = '/api/2.0/registration/:studentId';
+const [terms, eligibility, search, detail, plans, cartUpdate, agreement, acceptance, register] =
+  REGISTRATION_ROUTES;
 
-const text = { type: 'string' } as const;
-const number = { type: 'number' } as const;
-const boundedText = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-const nullable = (type: 'string' | 'number') => ({ type: [type, 'null'] }) as const;
-const list = (items: object, bounds: { minItems?: number; maxItems?: number } = {}) =>
-  ({ type: 'array', items, ...bounds }) as const;
-const record = (properties: Record<string, object>, optional: readonly string[] = []) =>
-  ({
-    type: 'object',
-    required: Object.keys(properties).filter((key) => !optional.includes(key)),
-    properties,
-    additionalProperties: false,
-  }) as const;
-
-const TERM_CODE = { type: 'string', pattern: '^[0-9]{6}$' } as const;
-const CRN = { type: 'string', pattern: '^[0-9]{5}$' } as const;
-
-const TERM_PARAMS = {
-  type: 'object',
-  required: [...STUDENT_ID_PARAMS.required, 'termId'],
-  properties: { ...STUDENT_ID_PARAMS.properties, termId: TERM_CODE },
-} as const;
-const SECTION_PARAMS = {
-  type: 'object',
-  required: [...TERM_PARAMS.required, 'crn'],
-  properties: { ...TERM_PARAMS.properties, crn: CRN },
-} as const;
-
-const PLANNING_TOOL = boundedText(8);
-const SEARCH_QUERY = {
-  type: 'object',
-  properties: { pattern: boundedText(200), term: boundedText(16) },
-} as const;
-const PLAN_QUERY = {
-  type: 'object',
-  properties: { planningTool: PLANNING_TOOL, term: boundedText(16) },
-} as const;
-const PLANNING_QUERY = { type: 'object', properties: { planningTool: PLANNING_TOOL } } as const;
-
-const CART_BODY = record(
-  {
-    planId: boundedText(100),
-    terms: list(
-      record({
-        termId: boundedText(16),
-        sections: list(
-          record(
-            {
-              sectionId: boundedText(16),
-              action: { type: 'string', enum: ['add', 'remove'] },
-              gradingType: { type: ['string', 'null'], maxLength: 60 },
-              credits: nullable('number'),
-              ceus: nullable('number'),
-            },
-            ['gradingType', 'credits', 'ceus'],
-          ),
-          { minItems: 1, maxItems: 50 },
-        ),
-      }),
-      { minItems: 1, maxItems: 10 },
-    ),
-  },
-  ['planId'],
-);
-
-const REGISTRATION_BODY = record(
-  {
-    planId: boundedText(100),
-    sectionRegistrations: list(
-      record(
-        {
-          termId: boundedText(16),
-          altPin: { type: ['string', 'null'], maxLength: 32 },
-          sectionId: boundedText(16),
-          action: { type: 'string', enum: ['Add'] },
-          credits: nullable('number'),
-        },
-        ['altPin', 'credits'],
-      ),
-      { maxItems: 50 },
-    ),
-  },
-  ['planId'],
-);
-
-const TERM = record({ id: text, name: text });
-const MEETING_FIELDS = {
-  daysOfWeek: list({ type: 'integer' }),
-  startTime: text,
-  endTime: text,
-  building: text,
-  room: text,
-  startDate: text,
-  endDate: text,
-};
-const INSTRUCTOR = record({ firstName: text, lastName: text });
-const SECTION_RECORD = record({
-  termId: text,
-  courseName: text,
-  subject: text,
-  courseNumber: text,
-  sectionId: text,
-  sectionTitle: text,
-  courseDescription: text,
-  firstMeetingDate: text,
-  lastMeetingDate: text,
-  meetingPatterns: list(record(MEETING_FIELDS)),
-  instructors: list(INSTRUCTOR),
-  capacity: { type: 'integer' },
-  available: { type: 'integer' },
-  minimumCredits: number,
-  maximumCredits: number,
-  gradingType: text,
-  ceus: nullable('number'),
+// The demo's search results also name their term, subject, course number and highest credits,
+// and its plan carries its id and each term's code.
+const SEARCH_SENT = Type.Object({
+  sections: Type.Array(
+    Type.Object({
+      ...SectionRecord.properties,
+      termId: Type.String(),
+      subject: Type.String(),
+      courseNumber: Type.String(),
+      maximumCredits: Type.Number(),
+    }),
+  ),
 });
-const PLAN_ENTRY = record(
-  {
-    classification: text,
-    sectionId: text,
-    termId: text,
-    credits: number,
-    minimumCredits: number,
-    gradingType: text,
-    ceus: nullable('number'),
-    courseName: text,
-    sectionTitle: text,
-    firstMeetingDate: text,
-    lastMeetingDate: text,
-    meetingPatterns: list(record({ ...MEETING_FIELDS, sisStartTimeWTz: text, sisEndTimeWTz: text })),
-    instructors: list(INSTRUCTOR),
-    altPin: nullable('string'),
-  },
-  ['altPin'],
-);
-const MESSAGE = record({ message: text });
-const OUTCOME = record({ courseName: text, sectionId: text, action: text, messages: list(MESSAGE) });
+const PLANS_SENT = Type.Object({
+  plans: Type.Array(
+    Type.Object({
+      planId: Type.String(),
+      terms: Type.Array(Type.Object({ termId: Type.String(), ...PlanTerm.properties })),
+    }),
+  ),
+});
 
-const RESPONSES = {
-  terms: record({ terms: list(TERM) }),
-  eligibility: record({
-    terms: list(
-      record({
-        term: { type: ['string', 'integer'] },
-        eligible: { type: 'boolean' },
-        requireAltPin: { type: 'boolean' },
-      }),
-    ),
-  }),
-  search: record({ sections: list(SECTION_RECORD) }),
-  detail: record({
-    scheduleType: text,
-    scheduleTypeDescription: text,
-    campus: text,
-    campusDescription: text,
-  }),
-  plans: record({
-    plans: list(
-      record({ planId: text, terms: list(record({ termId: text, plannedCourses: list(PLAN_ENTRY) })) }),
-    ),
-  }),
-  cart: record({ success: { type: 'boolean' }, messages: list(text) }),
-  registration: record({ messages: list(MESSAGE), successes: list(OUTCOME), failures: list(OUTCOME) }),
-  agreement: record({ HASFINRESP: { type: ['string', 'integer'] } }),
-  accepted: record({ FinacialResponsibilityStored: { type: 'integer' } }),
-} as const;
-
-interface CartBody {
-  planId?: string;
-  terms: Array<{
-    termId: string;
-    sections: Array<{ sectionId: string; action: 'add' | 'remove'; credits?: number | null }>;
-  }>;
-}
-
-interface RegistrationBody {
-  planId?: string;
-  sectionRegistrations: Array<{
-    termId: string;
-    altPin?: string | null;
-    sectionId: string;
-    action: 'Add';
-    credits?: number | null;
-  }>;
-}
-
-type Params = { studentId: string };
-type TermParams = Params & { termId: string };
-
-export const registrationRoutes: FastifyPluginAsync = async (app) => {
-  const own = (schema: Record<string, object>, response: object, errors: number[] = [400, 401, 403]) => ({
+export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const own = <Params extends TSchema, Query extends TSchema, Body extends TSchema, Response extends TSchema>(
+    request: { params: Params; query?: Query; body?: Body },
+    response: Response,
+    errors: number[] = [400, 401, 403],
+  ) => ({
     onRequest: [app.authenticate, app.requireOwnId],
     schema: {
-      params: STUDENT_ID_PARAMS,
-      ...schema,
+      params: request.params,
+      // Each left out when the request has none.
+      querystring: request.query as Query,
+      body: request.body as Body,
       response: { 200: response, ...errorResponses(...errors) },
     },
   });
   const studentOf = (request: { student: { id: number } | null }) => request.student!.id;
 
-  app.get<{ Params: Params }>(`${BASE}/terms`, own({}, RESPONSES.terms), async (request) => ({
+  app.get(terms.path, own(terms, OpenTermsAnswer), async (request) => ({
     terms: openTermsOf(app.db, studentOf(request)),
   }));
 
-  app.get<{ Params: Params }>(`${BASE}/eligibility`, own({}, RESPONSES.eligibility), async (request) => ({
+  app.get(eligibility.path, own(eligibility, EligibilityAnswer), async (request) => ({
     terms: eligibilityOf(app.db, studentOf(request)),
   }));
 
-  app.get<{ Params: Params; Querystring: { pattern?: string; term?: string } }>(
-    `${BASE}/search-courses`,
-    own({ querystring: SEARCH_QUERY }, RESPONSES.search),
-    async (request) => {
-      const { pattern = '', term } = request.query;
-      return { sections: term ? searchSections(app.db, term, pattern) : [] };
-    },
-  );
+  app.get(search.path, own(search, SEARCH_SENT), async (request) => {
+    const { pattern = '', term } = request.query;
+    return { sections: term ? searchSections(app.db, term, pattern) : [] };
+  });
 
-  app.get<{ Params: TermParams & { crn: string } }>(
-    `${BASE}/termsSD/:termId/crn/:crn`,
-    own({ params: SECTION_PARAMS }, RESPONSES.detail, [400, 401, 403, 404]),
-    async (request) => {
-      const { termId, crn } = request.params;
-      const detail = sectionDetailOf(app.db, termId, crn);
-      if (!detail) throw new HttpError(404, `There is no section ${crn} in term ${termId}`);
-      return detail;
-    },
-  );
+  app.get(detail.path, own(detail, SectionDetailAnswer, [400, 401, 403, 404]), async (request) => {
+    const { termId, crn } = request.params;
+    const found = sectionDetailOf(app.db, termId, crn);
+    if (!found) throw new HttpError(404, `There is no section ${crn} in term ${termId}`);
+    return found;
+  });
 
-  app.get<{ Params: Params; Querystring: { planningTool?: string; term?: string } }>(
-    `${BASE}/plans`,
-    own({ querystring: PLAN_QUERY }, RESPONSES.plans),
-    async (request) => {
-      const { term } = request.query;
-      const entries = term ? planOf(app.db, studentOf(request), term) : null;
-      return {
-        plans: [
-          { planId: PLAN_ID, terms: entries && term ? [{ termId: term, plannedCourses: entries }] : [] },
-        ],
-      };
-    },
-  );
+  app.get(plans.path, own(plans, PLANS_SENT), async (request) => {
+    const { term } = request.query;
+    const entries = term ? planOf(app.db, studentOf(request), term) : null;
+    return {
+      plans: [{ planId: PLAN_ID, terms: entries && term ? [{ termId: term, plannedCourses: entries }] : [] }],
+    };
+  });
 
-  app.put<{ Params: Params; Body: CartBody }>(
-    `${BASE}/update-cart`,
-    own({ querystring: PLANNING_QUERY, body: CART_BODY }, RESPONSES.cart, [400, 401, 403, 413, 415]),
-    async (request) => {
-      const changes: CartChange[] = request.body.terms.flatMap(({ termId, sections }) =>
-        sections.map(({ sectionId, action, credits }) => ({
-          termId,
-          sectionId,
-          action,
-          credits: credits ?? undefined,
-        })),
-      );
-      return updateCart(app.db, studentOf(request), changes, app.now());
-    },
-  );
+  app.put(cartUpdate.path, own(cartUpdate, CartUpdateAnswer, [400, 401, 403, 413, 415]), async (request) => {
+    const changes: CartChange[] = request.body.terms.flatMap(({ termId, sections }) =>
+      sections.map(({ sectionId, action, credits }) => ({
+        termId,
+        sectionId,
+        action,
+        credits: credits ?? undefined,
+      })),
+    );
+    return updateCart(app.db, studentOf(request), changes, app.now());
+  });
 
-  app.put<{ Params: Params; Body: RegistrationBody }>(
-    `${BASE}/register-sections`,
-    own(
-      { querystring: PLANNING_QUERY, body: REGISTRATION_BODY },
-      RESPONSES.registration,
-      [400, 401, 403, 413, 415, 503],
-    ),
+  app.put(
+    register.path,
+    own(register, RegistrationResultAnswer, [400, 401, 403, 413, 415, 503]),
     async (request) => {
       const studentId = studentOf(request);
       const entries: RegistrationEntry[] = request.body.sectionRegistrations.map((entry) => ({
@@ -311,23 +142,17 @@ export const registrationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: TermParams }>(
-    `${BASE}/getFinancialResponsibilityForTerm/termId/:termId`,
-    own({ params: TERM_PARAMS }, RESPONSES.agreement),
-    async (request) => ({ HASFINRESP: agreementOf(app.db, studentOf(request), request.params.termId) }),
-  );
+  app.get(agreement.path, own(agreement, FinancialResponsibilityAnswer), async (request) => ({
+    HASFINRESP: agreementOf(app.db, studentOf(request), request.params.termId),
+  }));
 
   // A GET that stores: the mobile server's own form of this call.
-  app.get<{ Params: TermParams }>(
-    `${BASE}/acceptFinancialResponsibilityForTerm/termId/:termId`,
-    own({ params: TERM_PARAMS }, RESPONSES.accepted),
-    async (request) => ({
-      FinacialResponsibilityStored: acceptAgreement(
-        app.db,
-        studentOf(request),
-        request.params.termId,
-        app.now(),
-      ),
-    }),
-  );
+  app.get(acceptance.path, own(acceptance, FinancialResponsibilityAcceptedAnswer), async (request) => ({
+    FinacialResponsibilityStored: acceptAgreement(
+      app.db,
+      studentOf(request),
+      request.params.termId,
+      app.now(),
+    ),
+  }));
 };
