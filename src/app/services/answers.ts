@@ -4,6 +4,13 @@
 
 export type Fields = Readonly<Record<string, unknown>>;
 
+/** An answer of the contract's shape as a server may send it, before cleaning: any field may be missing. */
+export type AsSent<T> = T extends readonly (infer Item)[]
+  ? AsSent<Item>[]
+  : T extends object
+    ? { [Name in keyof T]?: AsSent<T[Name]> }
+    : T;
+
 /** A value whose fields can be read: any object (an array's named fields are all absent). */
 export function isObject(value: unknown): value is Fields {
   return !!value && typeof value === 'object';

@@ -1,82 +1,57 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
+import type { Static } from 'typebox';
+import type {
+  CartUpdateAnswer,
+  CoursePlanAnswer,
+  EligibilityAnswer as EligibilityAnswerContract,
+  EligibilityEntry as EligibilityEntryContract,
+  FinancialResponsibilityAcceptedAnswer,
+  FinancialResponsibilityAnswer as FinancialResponsibilityAnswerContract,
+  Instructor as InstructorContract,
+  MeetingPattern as MeetingPatternContract,
+  OpenTerm as OpenTermContract,
+  OpenTermsAnswer as OpenTermsAnswerContract,
+  PlanEntry as PlanEntryContract,
+  RegistrationOutcome as RegistrationOutcomeContract,
+  RegistrationResultAnswer,
+  SearchAnswer as SearchAnswerContract,
+  SectionDetailAnswer,
+  SectionRecord as SectionRecordContract,
+  ServerMessage as ServerMessageContract,
+} from '../../../contract/registration';
+import type { AsSent } from './answers';
 import { injectMobileServerUrl } from './mobile-server';
 import { UserService } from './user.service';
 import { UtilService } from './util.service';
 
-// The registration server's records as the app reads and sends them. Every field is optional:
-// the server is outside the app, and screens show what arrives.
+// The registration server's records as the app reads them, as the server sent them: the
+// registration screens tell an answer that is not a list from an empty one, so these answers
+// reach them unchanged and any field may be missing.
 
 /** An open registration term; `id` is the term code passed to every other call. */
-export interface OpenTerm {
-  id?: string;
-  name?: string;
-}
-
-export interface OpenTermsAnswer {
-  terms?: OpenTerm[];
-}
+export type OpenTerm = AsSent<Static<typeof OpenTermContract>>;
+export type OpenTermsAnswer = AsSent<Static<typeof OpenTermsAnswerContract>>;
 
 /** `term` is the term code as text or as the same code as a number. */
-export interface EligibilityEntry {
-  term?: string | number;
-  eligible?: boolean;
-  requireAltPin?: boolean;
-}
+export type EligibilityEntry = AsSent<Static<typeof EligibilityEntryContract>>;
+export type EligibilityAnswer = AsSent<Static<typeof EligibilityAnswerContract>>;
 
-export interface EligibilityAnswer {
-  terms?: EligibilityEntry[];
-}
-
-/** One weekly meeting of a section. Days run from 1 (Sunday) to 7 (Saturday); times are "HH:mm". */
-export interface MeetingPattern {
-  daysOfWeek?: unknown[];
-  startTime?: string | null;
-  endTime?: string | null;
-  /** The plan's times: "HH:mm", a blank and a time-zone part. */
-  sisStartTimeWTz?: string | null;
-  sisEndTimeWTz?: string | null;
-  building?: string | null;
-  room?: string | null;
-  /** ISO 8601 dates between which this pattern runs. */
-  startDate?: string | null;
-  endDate?: string | null;
-}
-
-export interface Instructor {
-  firstName?: string | null;
-  lastName?: string | null;
-}
+/**
+ * One weekly meeting of a section. Days run from 1 (Sunday) to 7 (Saturday); times are "HH:mm";
+ * the plan's times (`sisStartTimeWTz`, `sisEndTimeWTz`) "HH:mm", a blank and a time-zone part;
+ * `startDate` and `endDate` the ISO 8601 dates between which this pattern runs.
+ */
+export type MeetingPattern = AsSent<Static<typeof MeetingPatternContract>>;
+export type Instructor = AsSent<Static<typeof InstructorContract>>;
 
 /** A section found by the search. `sectionId` is the CRN. */
-export interface SectionRecord {
-  courseName?: string;
-  sectionId?: string;
-  sectionTitle?: string | null;
-  courseDescription?: string | null;
-  firstMeetingDate?: string | null;
-  lastMeetingDate?: string | null;
-  meetingPatterns?: MeetingPattern[];
-  instructors?: Instructor[];
-  capacity?: number;
-  available?: number;
-  minimumCredits?: number;
-  gradingType?: unknown;
-  ceus?: unknown;
-}
-
-export interface SearchAnswer {
-  sections?: SectionRecord[];
-}
+export type SectionRecord = AsSent<Static<typeof SectionRecordContract>>;
+export type SearchAnswer = AsSent<Static<typeof SearchAnswerContract>>;
 
 /** What kind of instruction a section is and where it is taught. */
-export interface SectionDetail {
-  scheduleType?: string | null;
-  scheduleTypeDescription?: string | null;
-  campus?: string | null;
-  campusDescription?: string | null;
-}
+export type SectionDetail = AsSent<Static<typeof SectionDetailAnswer>>;
 
 /** The first argument of `updateCourseCart`. */
 export interface CartItem {
@@ -89,32 +64,11 @@ export interface CartItem {
 
 export type CartAction = 'add' | 'remove';
 
-export interface CartUpdateResult {
-  success?: boolean;
-  messages?: string[];
-}
+export type CartUpdateResult = AsSent<Static<typeof CartUpdateAnswer>>;
 
 /** One section of the student's plan for a term: in the cart ("planned") or registered. */
-export interface PlanEntry {
-  classification?: string;
-  sectionId?: string;
-  termId?: string;
-  altPin?: string | null;
-  credits?: number;
-  minimumCredits?: number;
-  gradingType?: unknown;
-  ceus?: unknown;
-  courseName?: string;
-  sectionTitle?: string | null;
-  firstMeetingDate?: string | null;
-  lastMeetingDate?: string | null;
-  meetingPatterns?: MeetingPattern[];
-  instructors?: Instructor[];
-}
-
-export interface CoursePlanResult {
-  plans?: { terms?: { plannedCourses?: PlanEntry[] }[] }[];
-}
+export type PlanEntry = AsSent<Static<typeof PlanEntryContract>>;
+export type CoursePlanResult = AsSent<Static<typeof CoursePlanAnswer>>;
 
 /** One section that checkout sends for registration, fields in this order. */
 export interface SectionRegistration {
@@ -125,30 +79,11 @@ export interface SectionRegistration {
   credits?: number;
 }
 
-export interface FinancialResponsibilityAnswer {
-  HASFINRESP?: string | number;
-}
-
-export interface FinancialResponsibilityAccepted {
-  FinacialResponsibilityStored?: number;
-}
-
-export interface ServerMessage {
-  message?: string;
-}
-
-export interface RegistrationOutcome {
-  courseName?: string;
-  sectionId?: string;
-  action?: string;
-  messages?: ServerMessage[];
-}
-
-export interface RegistrationResult {
-  messages?: ServerMessage[];
-  successes?: RegistrationOutcome[];
-  failures?: RegistrationOutcome[];
-}
+export type FinancialResponsibilityAnswer = AsSent<Static<typeof FinancialResponsibilityAnswerContract>>;
+export type FinancialResponsibilityAccepted = AsSent<Static<typeof FinancialResponsibilityAcceptedAnswer>>;
+export type ServerMessage = AsSent<Static<typeof ServerMessageContract>>;
+export type RegistrationOutcome = AsSent<Static<typeof RegistrationOutcomeContract>>;
+export type RegistrationResult = AsSent<Static<typeof RegistrationResultAnswer>>;
 
 const PLAN_ID = 'mobileserver_proxy_plan_id';
 const REGISTRATION = '/api/2.0/registration/EID/';
