@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y.ts';
-import { describeFaults } from './support/faults.ts';
+import { describeFaults, isAnswer } from './support/faults.ts';
 import { test, expect, type Handoff } from './support/fixtures.ts';
 import { HOSTILE_TEXTS, expectNothingRan, expectShownAsText } from './support/hostile-text.ts';
-import { expectScreen, menuRow, screenTitle } from './support/screens.ts';
+import { expectScreen, loadFailure, menuRow, screenTitle } from './support/screens.ts';
 import { AVERY } from './support/students.ts';
 
 const API = '/banner-mobileserver';
@@ -221,7 +221,7 @@ test.describe('News', () => {
 const eventsScreen = (page: Page) => {
   const screen = page.locator('app-events');
   return {
-    monthTitle: screen.getByRole('banner').getByRole('heading'),
+    monthTitle: screen.getByRole('banner').getByRole('heading', { level: 2 }),
     previous: screen.getByRole('button', { name: 'Previous month' }),
     next: screen.getByRole('button', { name: 'Next month' }),
     rows: screen.getByRole('main').getByRole('listitem'),
@@ -576,9 +576,10 @@ describeFaults('News when the feed fails', {
     await expectScreen(page, 'News & Events');
   },
   act: (page) => menuRow(page, 'News').click(),
-  async afterwards(page) {
+  async afterwards(page, fault) {
     await expectScreen(page, 'News');
     await expect(newsRows(page)).toHaveCount(0);
+    await expect(loadFailure(page).line).toHaveCount(isAnswer(fault) ? 0 : 1);
   },
   async stillUsable(page) {
     await goBack(page, 'News & Events');
@@ -600,11 +601,15 @@ describeFaults('Events when the events request fails', {
     await expectScreen(page, 'News & Events');
   },
   act: (page) => menuRow(page, 'Events').click(),
-  async afterwards(page) {
+  async afterwards(page, fault) {
     await expectMonth(page, monthOf(new Date(await page.evaluate(() => Date.now()))), false);
     await expect(eventsScreen(page).rows).toHaveCount(0);
+    // A failed load is said for every month, never shown as a month without events.
+    const failures = isAnswer(fault) ? 0 : 1;
+    await expect(loadFailure(page).line).toHaveCount(failures);
     await eventsScreen(page).next.click();
     await expect(eventsScreen(page).rows).toHaveCount(0);
+    await expect(loadFailure(page).line).toHaveCount(failures);
   },
   async stillUsable(page) {
     await goBack(page, 'News & Events');
@@ -621,10 +626,11 @@ describeFaults('Important Numbers when the numbers request fails', {
     await expectScreen(page, 'Campus');
   },
   act: (page) => menuRow(page, 'Important Numbers').click(),
-  async afterwards(page) {
+  async afterwards(page, fault) {
     await expectScreen(page, 'Important Numbers');
     await expectIntroCard(page);
     await expect(numbersScreen(page).blocks).toHaveCount(0);
+    await expect(loadFailure(page).line).toHaveCount(isAnswer(fault) ? 0 : 1);
   },
   async stillUsable(page) {
     await goBack(page, 'Campus');

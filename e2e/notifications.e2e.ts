@@ -1,9 +1,9 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { expectNoA11yViolations } from './support/a11y.ts';
-import { describeFaults } from './support/faults.ts';
+import { describeFaults, isAnswer } from './support/faults.ts';
 import { test, expect } from './support/fixtures.ts';
 import { HOSTILE_TEXTS, expectNothingRan, expectShownAsText } from './support/hostile-text.ts';
-import { expectScreen, menuRow, tab } from './support/screens.ts';
+import { expectScreen, loadFailure, menuRow, tab } from './support/screens.ts';
 import { AVERY, BLAKE, CASEY, basicToken, type Student } from './support/students.ts';
 
 const API = '/banner-mobileserver';
@@ -307,10 +307,18 @@ describeFaults('the Notification Center when the notification list fails', {
   wrongTypes: { notifications: [42, 'Library hours extended', null, true] },
   arrange: ({ page, signIn }) => signIn(page, AVERY),
   act: (page) => tab(page, 'Notifications').click(),
-  async afterwards(page) {
+  async afterwards(page, fault) {
     await expectScreen(page, 'Notification Center');
-    await expect(center(page).getByText(NO_MESSAGES, { exact: true })).toBeVisible();
     await expect(centerRows(page)).toHaveCount(0);
+    if (isAnswer(fault)) {
+      // An answer holding no usable notification.
+      await expect(center(page).getByText(NO_MESSAGES, { exact: true })).toBeVisible();
+      await expect(loadFailure(page).line).toHaveCount(0);
+    } else {
+      // A failed load never reads as an empty list.
+      await expect(loadFailure(page).line).toBeVisible();
+      await expect(center(page).getByText(NO_MESSAGES)).toHaveCount(0);
+    }
   },
   async stillUsable(page) {
     await center(page).getByRole('button', { name: 'Refresh' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { describeFaults, type Fault } from './support/faults.ts';
+import { describeFaults, isAnswer, type Fault } from './support/faults.ts';
 import { expect } from './support/fixtures.ts';
 import {
   addDays,
@@ -14,12 +14,9 @@ import {
   scheduleHeadings,
   sectionBlocks,
 } from './support/records.ts';
-import { expectScreen, menuRow } from './support/screens.ts';
+import { expectScreen, loadFailure, menuRow } from './support/screens.ts';
 
 const GRADES = 'Course History & Grades';
-
-// Answers that arrive as JSON, unlike the failures: the screen goes on with what they hold.
-const ANSWERED = new Set(['an empty JSON object', 'fields of the wrong type']);
 
 async function expectNoIndicatorAndNoNaN(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -47,10 +44,18 @@ describeFaults('Financials when the balance request fails', {
   wrongTypes: { terms: [{ balance: 'nonsense', description: 42 }] },
   arrange: ({ page }) => openStudentHub(page),
   act: (page) => menuRow(page, 'Finances').click(),
-  async afterwards(page) {
+  async afterwards(page, fault: Fault) {
     await expectScreen(page, 'Financials');
     await expectNoIndicatorAndNoNaN(page);
-    await expect(financialsAmount(page)).toHaveText('$');
+    if (isAnswer(fault)) {
+      // An answer without a usable amount: no amount at all.
+      await expect(financialsAmount(page)).toHaveText('$');
+      await expect(loadFailure(page).line).toHaveCount(0);
+      return;
+    }
+    // Never a bare "$" that reads as a balance.
+    await expect(loadFailure(page).line).toBeVisible();
+    await expect(financialsAmount(page)).toHaveCount(0);
   },
   async stillUsable(page) {
     // Back to the Student screen as it was, and Financials asks again.
@@ -76,12 +81,17 @@ describeFaults('Course History & Grades when the history request fails', {
   wrongTypes: { terms: 'Fall 2026' },
   arrange: ({ page }) => openStudentHub(page),
   act: (page) => menuRow(page, GRADES).click(),
-  async afterwards(page) {
+  async afterwards(page, fault: Fault) {
     await expectScreen(page, GRADES);
     await expectNoIndicatorAndNoNaN(page);
-    // No term to choose and nothing listed.
-    await expect(page.getByRole('button', { name: 'Select Term', exact: true })).toBeVisible();
     await expect(page.getByText('Section ID:')).toHaveCount(0);
+    if (isAnswer(fault)) {
+      // No term to choose and nothing listed.
+      await expect(page.getByRole('button', { name: 'Select Term', exact: true })).toBeVisible();
+      await expect(loadFailure(page).line).toHaveCount(0);
+    } else {
+      await expect(loadFailure(page).line).toBeVisible();
+    }
   },
   stillUsable: gradesAgain,
 });
@@ -94,9 +104,10 @@ describeFaults('Course History & Grades when the grades request fails', {
   async afterwards(page, fault: Fault) {
     await expectScreen(page, GRADES);
     await expectNoIndicatorAndNoNaN(page);
-    if (!ANSWERED.has(fault.name)) {
-      // Either request failing fails the whole: nothing is listed.
+    if (!isAnswer(fault)) {
+      // Either request failing fails the whole: nothing is listed, and the screen says so.
       await expect(page.getByText('Section ID:')).toHaveCount(0);
+      await expect(loadFailure(page).line).toBeVisible();
       return;
     }
     // Grades that say nothing usable: every section is listed, none with grades or -1.
@@ -124,9 +135,16 @@ describeFaults('Schedule when the schedule request fails', {
       await expect(noClasses).toHaveCount(0);
       return;
     }
-    // The placeholder day (or the one unreadable day): no date, no classes.
-    await expect(scheduleHeadings(page)).toHaveText(['']);
-    await expect(noClasses).toHaveCount(1);
+    if (fault.name === 'fields of the wrong type') {
+      // The one unreadable day: no date, no classes.
+      await expect(scheduleHeadings(page)).toHaveText(['']);
+      await expect(noClasses).toHaveCount(1);
+      return;
+    }
+    // A failed load never reads as a day without classes.
+    await expect(loadFailure(page).line).toBeVisible();
+    await expect(scheduleHeadings(page)).toHaveCount(0);
+    await expect(noClasses).toHaveCount(0);
   },
   async stillUsable(page) {
     const start = addDays(mondayOf(campusToday()), 7);

@@ -67,6 +67,14 @@ export const FAULTS: readonly Fault[] = [
 
 const NO_ANSWER = FAULTS[FAULTS.length - 1]!;
 
+/**
+ * The faults that still arrive as a JSON answer: a screen goes on with what they hold, where the
+ * others fail the load.
+ */
+export function isAnswer(fault: Fault): boolean {
+  return fault.name === 'an empty JSON object' || fault.name === 'fields of the wrong type';
+}
+
 export interface FaultContext {
   page: Page;
   signIn: (page: Page, student?: Student) => Promise<void>;

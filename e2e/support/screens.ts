@@ -12,6 +12,15 @@ export function screenTitle(page: Page): Locator {
   return page.locator('ion-title').filter({ visible: true });
 }
 
+/** The line a screen shows in place of information it could not load, and its "Try again". */
+export function loadFailure(page: Page): { line: Locator; tryAgain: Locator } {
+  const shown = page.locator('app-load-failure').filter({ visible: true });
+  return {
+    line: shown.getByText('This information could not be loaded.', { exact: true }),
+    tryAgain: shown.getByRole('button', { name: 'Try again', exact: true }),
+  };
+}
+
 export async function expectScreen(page: Page, title: string): Promise<void> {
   await expect(screenTitle(page)).toHaveText([title]);
 }

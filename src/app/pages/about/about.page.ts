@@ -9,13 +9,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { APP_CONFIG } from '../../config/app-config';
 import { UtilService } from '../../services/util.service';
-import { SCREEN } from '../../shared/page-chrome';
+import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.component';
 
 @Component({
   selector: 'app-about',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    SCREEN,
+    HEADED_SCREEN,
     IonCard,
     IonCardHeader,
     IonCardTitle,

@@ -8,12 +8,21 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { ViewWillEnter } from '@ionic/angular';
 import { UserService } from '../../services/user.service';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-biometric-opt',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonCard, IonCardHeader, IonCardSubtitle, IonList, IonItem, IonLabel, IonToggle],
+  imports: [
+    HEADED_SCREEN_WITH_BACK,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+  ],
   templateUrl: './biometric-opt.page.html',
   styleUrl: './biometric-opt.page.scss',
 })

@@ -1,17 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { LoadingService } from '../../services/loading.service';
+import { map } from 'rxjs';
 import { type CourseDay, type CourseMeeting, StudentService } from '../../services/student.service';
 import { ToastManagerService } from '../../services/toast-manager.service';
 import { formatServerDate } from '../../shared/dates';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { loader } from '../loader';
 import { endOfWeekFrom, fromPicker, pickerText, pickerValue, requestDay } from './date-range';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 // Until the first answer: one day without a date and without meetings.
 const PLACEHOLDER: CourseDay[] = [{ date: '', coursesMeetings: [] }];
@@ -19,21 +20,40 @@ const PLACEHOLDER: CourseDay[] = [{ date: '', coursesMeetings: [] }];
 @Component({
   selector: 'app-course-schedule',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonCard, IonItem, IonLabel, IonButton, IonModal, IonDatetime],
+  imports: [
+    HEADED_SCREEN_WITH_BACK,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonModal,
+    IonDatetime,
+    LoadFailureComponent,
+  ],
   templateUrl: './course-schedule.page.html',
   styleUrl: './course-schedule.page.scss',
 })
 export class CourseSchedulePage implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loadingService = inject(LoadingService);
   private readonly studentService = inject(StudentService);
   private readonly toastManager = inject(ToastManagerService);
 
   protected readonly startDate = signal(new Date());
   protected readonly endDate = signal(new Date());
-  protected readonly days = signal<CourseDay[]>(PLACEHOLDER);
   /** Indexes of the expanded days of the current list; every new list starts collapsed. */
   protected readonly expanded = signal<ReadonlySet<number>>(new Set());
+  protected readonly days = loader<CourseDay[], [string, string?]>({
+    message: 'Please Wait...',
+    initial: PLACEHOLDER,
+    request: (start, end) =>
+      this.studentService.getCourseSchedule(start, end).pipe(
+        map((answer) => {
+          const days = Array.isArray(answer?.coursesDays) ? answer.coursesDays : [];
+          return days.filter((day) => day && typeof day === 'object');
+        }),
+      ),
+    failureLog: 'error loading course schedule data',
+    loaded: () => this.expanded.set(new Set()),
+  });
 
   protected readonly pickerText = pickerText;
   protected readonly pickerValue = pickerValue;
@@ -42,7 +62,7 @@ export class CourseSchedulePage implements OnInit {
     const now = new Date();
     this.startDate.set(now);
     this.endDate.set(now);
-    this.loadSchedule(now.toISOString());
+    this.days.load(now.toISOString());
   }
 
   protected changeStart(value: unknown): void {
@@ -50,14 +70,14 @@ export class CourseSchedulePage implements OnInit {
     if (!start) return;
     this.startDate.set(start);
     this.endDate.set(endOfWeekFrom(start));
-    this.loadSchedule(requestDay(start), requestDay(this.endDate()));
+    this.days.load(requestDay(start), requestDay(this.endDate()));
   }
 
   protected changeEnd(value: unknown): void {
     const end = fromPicker(value);
     if (!end) return;
     this.endDate.set(end);
-    this.loadSchedule(requestDay(this.startDate()), requestDay(end));
+    this.days.load(requestDay(this.startDate()), requestDay(end));
     // The range is asked for all the same; the student is only warned.
     if (this.startDate() > end) {
       void this.toastManager.push('End Date should be bigger than Start Date', 'danger');
@@ -80,19 +100,5 @@ export class CourseSchedulePage implements OnInit {
 
   protected time(value: unknown): string {
     return formatServerDate(value, 'hh:mm a');
-  }
-
-  private loadSchedule(start: string, end?: string): void {
-    this.loadingService
-      .during('Please Wait...', () => this.studentService.getCourseSchedule(start, end))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const days = Array.isArray(answer?.coursesDays) ? answer.coursesDays : [];
-          this.days.set(days.filter((day) => day && typeof day === 'object'));
-          this.expanded.set(new Set());
-        },
-        error: () => console.log('error loading course schedule data'),
-      });
   }
 }

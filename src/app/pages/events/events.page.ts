@@ -1,44 +1,60 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { playSkipBack, playSkipForward } from 'ionicons/icons';
 import { type CampusEvent, EventDataService, type EventsDocument } from '../../services/event-data.service';
-import { LoadingService } from '../../services/loading.service';
 import { UtilService } from '../../services/util.service';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { loader } from '../loader';
 import { canStepBack, eventsOfMonth, monthTitle, stepMonth } from './months';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-events',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonButton, IonIcon, IonList, IonItem, IonLabel],
+  imports: [
+    HEADED_SCREEN_WITH_BACK,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    LoadFailureComponent,
+  ],
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
 })
 export class EventsPage implements ViewWillEnter {
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loadingService = inject(LoadingService);
   private readonly eventDataService = inject(EventDataService);
   private readonly utilService = inject(UtilService);
 
   protected readonly shownMonth = signal(new Date());
-  private readonly document = signal<EventsDocument | undefined>(undefined);
+  protected readonly events = loader<EventsDocument | undefined>({
+    message: 'Loading Events entries...',
+    initial: undefined,
+    request: () => this.eventDataService.getEvents(),
+  });
 
   protected readonly monthTitle = computed(() => monthTitle(this.shownMonth()));
-  protected readonly currentEvents = computed(() => eventsOfMonth(this.document(), this.shownMonth()));
+  protected readonly currentEvents = computed(() => eventsOfMonth(this.events.value(), this.shownMonth()));
 
   constructor() {
     addIcons({ playSkipBack, playSkipForward });
   }
 
   ionViewWillEnter(): void {
-    this.loadEvents();
+    this.events.load();
   }
 
   protected showPreviousButton(): boolean {
@@ -55,12 +71,5 @@ export class EventsPage implements ViewWillEnter {
 
   protected openEvent(event: CampusEvent): void {
     void this.utilService.openURL(event.vluTodayUrl ?? '');
-  }
-
-  private loadEvents(): void {
-    this.loadingService
-      .during('Loading Events entries...', () => this.eventDataService.getEvents())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (document) => this.document.set(document), error: () => undefined });
   }
 }

@@ -1,40 +1,62 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { LoadingService } from '../../services/loading.service';
+import { map } from 'rxjs';
 import { type HistorySection, type HistoryTerm, StudentService } from '../../services/student.service';
 import { formatServerDate } from '../../shared/dates';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { loader } from '../loader';
 import { sectionsOfTerm } from './term-sections';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-grades',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonCard, IonCardContent, IonItem, IonSelect, IonSelectOption],
+  imports: [
+    HEADED_SCREEN_WITH_BACK,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    LoadFailureComponent,
+  ],
   templateUrl: './grades.page.html',
   styleUrl: './grades.page.scss',
 })
 export class GradesPage implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loadingService = inject(LoadingService);
   private readonly studentService = inject(StudentService);
 
-  protected readonly terms = signal<HistoryTerm[]>([]);
+  protected readonly terms = loader<HistoryTerm[]>({
+    message: 'Please Wait...',
+    initial: [],
+    request: () =>
+      this.studentService.getCourseHistoryWithGrades().pipe(
+        map((history) => {
+          const terms = Array.isArray(history?.terms) ? history.terms : [];
+          return terms.filter((term) => term && typeof term === 'object');
+        }),
+      ),
+    failureLog: 'error loading course history data',
+    loaded: (terms) => {
+      const first = terms[0];
+      if (first) this.chooseTerm(String(first.id ?? ''));
+    },
+  });
   protected readonly termId = signal('');
   protected readonly sections = signal<HistorySection[]>([]);
 
   ngOnInit(): void {
-    this.loadCourseHistory();
+    this.terms.load();
   }
 
   protected chooseTerm(termId: string): void {
     this.termId.set(termId);
     this.sections.set([]);
-    this.sections.set(sectionsOfTerm(this.terms(), termId));
+    this.sections.set(sectionsOfTerm(this.terms.value(), termId));
   }
 
   protected hasGrades(section: HistorySection): boolean {
@@ -43,20 +65,5 @@ export class GradesPage implements OnInit {
 
   protected updatedOn(value: unknown): string {
     return formatServerDate(value, 'MMMM d, yyyy');
-  }
-
-  private loadCourseHistory(): void {
-    this.loadingService
-      .during('Please Wait...', () => this.studentService.getCourseHistoryWithGrades())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (history) => {
-          const terms = Array.isArray(history?.terms) ? history.terms : [];
-          this.terms.set(terms.filter((term) => term && typeof term === 'object'));
-          const first = this.terms()[0];
-          if (first) this.chooseTerm(String(first.id ?? ''));
-        },
-        error: () => console.log('error loading course history data'),
-      });
   }
 }

@@ -7,13 +7,13 @@ import { AuthService } from '../../services/auth.service';
 import { NotificationService } from '../../services/notification.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
-import { SCREEN } from '../../shared/page-chrome';
+import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.component';
 import { StagedDrawing } from '../../shared/staged-drawing';
 
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN, IonButtons, IonButton, RouterLink, MenuListComponent],
+  imports: [HEADED_SCREEN, IonButtons, IonButton, RouterLink, MenuListComponent],
   templateUrl: './home.page.html',
 })
 export class HomePage implements OnInit {

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,16 +7,19 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { map } from 'rxjs';
 import { DialerAdapter } from '../../platform/dialer';
 import { type ImportantNumber, NumbersDataService } from '../../services/numbers-data.service';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { loader } from '../loader';
 import { byName } from './by-name';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-important',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    SCREEN_WITH_BACK,
+    HEADED_SCREEN_WITH_BACK,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -26,19 +28,24 @@ import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
     IonItem,
     IonLabel,
     IonButton,
+    LoadFailureComponent,
   ],
   templateUrl: './important.page.html',
   styleUrl: './important.page.scss',
 })
 export class ImportantPage implements OnInit {
-  private readonly destroyRef = inject(DestroyRef);
   private readonly numbersDataService = inject(NumbersDataService);
   private readonly dialer = inject(DialerAdapter);
 
-  protected readonly numbers = signal<ImportantNumber[]>([]);
+  // Loaded without an indicator.
+  protected readonly numbers = loader<ImportantNumber[]>({
+    initial: [],
+    request: () => this.numbersDataService.getNumbers().pipe(map((document) => byName(document?.numbers))),
+    failureLog: 'error loading numbers data',
+  });
 
   ngOnInit(): void {
-    this.loadNumbers();
+    this.numbers.load();
   }
 
   protected call(entry: ImportantNumber): void {
@@ -46,15 +53,5 @@ export class ImportantPage implements OnInit {
       .call(String(entry.phone ?? ''), true)
       .then((answer) => console.log('Launched dialer!', answer))
       .catch((error: unknown) => console.log('Error launching dialer', error));
-  }
-
-  private loadNumbers(): void {
-    this.numbersDataService
-      .getNumbers()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (document) => this.numbers.set(byName(document?.numbers)),
-        error: () => console.log('error loading numbers data'),
-      });
   }
 }

@@ -18,12 +18,12 @@ import { LoadingService } from '../../services/loading.service';
 import { NotificationService } from '../../services/notification.service';
 import { UserService } from '../../services/user.service';
 import { inAppReturnUrl } from './return-url';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonList, IonItem, IonIcon, IonInput, IonButton, IonText, IonLabel],
+  imports: [HEADED_SCREEN_WITH_BACK, IonList, IonItem, IonIcon, IonInput, IonButton, IonText, IonLabel],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

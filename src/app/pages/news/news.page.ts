@@ -1,31 +1,40 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { LoadingService } from '../../services/loading.service';
+import { map } from 'rxjs';
 import { type NewsArticle, NewsDataService } from '../../services/news-data.service';
 import { UtilService } from '../../services/util.service';
 import { formatServerDate } from '../../shared/dates';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { loader } from '../loader';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-news',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonList, IonItem, IonLabel],
+  imports: [HEADED_SCREEN_WITH_BACK, IonList, IonItem, IonLabel, LoadFailureComponent],
   templateUrl: './news.page.html',
 })
 export class NewsPage implements ViewWillEnter {
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loadingService = inject(LoadingService);
   private readonly newsDataService = inject(NewsDataService);
   private readonly utilService = inject(UtilService);
 
-  protected readonly articles = signal<NewsArticle[]>([]);
+  protected readonly articles = loader<NewsArticle[]>({
+    message: 'Loading News entries...',
+    initial: [],
+    request: () =>
+      this.newsDataService.getNews().pipe(
+        map((feed) => {
+          const entries = Array.isArray(feed?.entries) ? feed.entries : [];
+          return entries.filter((entry) => entry && typeof entry === 'object');
+        }),
+      ),
+  });
 
   ionViewWillEnter(): void {
-    this.loadNews();
+    this.articles.load();
   }
 
   protected heading(article: NewsArticle): string {
@@ -35,18 +44,5 @@ export class NewsPage implements ViewWillEnter {
   protected openArticle(article: NewsArticle): void {
     const [page] = Array.isArray(article.link) ? article.link : [];
     if (typeof page === 'string') void this.utilService.openURL(page);
-  }
-
-  private loadNews(): void {
-    this.loadingService
-      .during('Loading News entries...', () => this.newsDataService.getNews())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (feed) => {
-          const entries = Array.isArray(feed?.entries) ? feed.entries : [];
-          this.articles.set(entries.filter((entry) => entry && typeof entry === 'object'));
-        },
-        error: () => undefined,
-      });
   }
 }

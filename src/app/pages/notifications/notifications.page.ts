@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,30 +9,36 @@ import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
 import { NotificationDetailPage } from '../../modals/notification-detail/notification-detail.page';
-import { LoadingService } from '../../services/loading.service';
 import { type NotificationMessage, NotificationService } from '../../services/notification.service';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { notificationDate } from '../../shared/notification-date';
+import { loader } from '../loader';
 import { newestFirst } from './newest-first';
-import { SCREEN } from '../../shared/page-chrome';
+import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.component';
 
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN, IonButtons, IonButton, IonIcon, IonList, IonItem, IonLabel],
+  imports: [HEADED_SCREEN, IonButtons, IonButton, IonIcon, IonList, IonItem, IonLabel, LoadFailureComponent],
   // The detail modal and this screen share one controller.
   providers: [ModalController],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
 })
 export class NotificationsPage implements ViewWillEnter {
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loadingService = inject(LoadingService);
   private readonly notificationService = inject(NotificationService);
   private readonly modalController = inject(ModalController);
 
-  /** Newest first. */
-  protected readonly entries = signal<NotificationMessage[]>([]);
+  /** Newest first; emptied as each load starts. */
+  protected readonly entries = loader<NotificationMessage[]>({
+    message: 'Loading Notification entries...',
+    initial: [],
+    clearFirst: true,
+    request: () =>
+      this.notificationService.getNotifications().pipe(map((answer) => newestFirst(answer?.notifications))),
+  });
   protected readonly notificationDate = notificationDate;
 
   constructor() {
@@ -45,16 +50,7 @@ export class NotificationsPage implements ViewWillEnter {
   }
 
   protected refreshList(): void {
-    this.loadingService
-      .during('Loading Notification entries...', () => {
-        this.entries.set([]);
-        return this.notificationService.getNotifications();
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => this.entries.set(newestFirst(answer?.notifications)),
-        error: () => undefined,
-      });
+    this.entries.load();
   }
 
   protected async presentModal(entry: NotificationMessage): Promise<void> {

@@ -7,14 +7,14 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { LoadingService } from '../../services/loading.service';
 import { NotificationService } from '../../services/notification.service';
 import { groupsOf } from './groups';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 const ORIENTATION = 'ORIENT';
 
 @Component({
   selector: 'app-notify',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonList, IonItem, IonToggle],
+  imports: [HEADED_SCREEN_WITH_BACK, IonList, IonItem, IonToggle],
   templateUrl: './notify.page.html',
 })
 export class NotifyPage implements ViewWillEnter {

@@ -5,7 +5,7 @@ import { AuthService } from '../../services/auth.service';
 import { UtilService } from '../../services/util.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 const entry = (menuUrl: string, title: string, page: string, icon: string): AppPage => ({
   title,
@@ -19,7 +19,7 @@ const entry = (menuUrl: string, title: string, page: string, icon: string): AppP
 @Component({
   selector: 'app-orientation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, MenuListComponent],
+  imports: [HEADED_SCREEN_WITH_BACK, MenuListComponent],
   templateUrl: './orientation.page.html',
 })
 export class OrientationPage {

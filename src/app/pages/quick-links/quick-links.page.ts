@@ -3,7 +3,7 @@ import { APP_CONFIG } from '../../config/app-config';
 import type { QuickLinkSettings } from '../../config/app-config-record';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 const advising = 'Book an appointment for Advising';
 const appointment = 'assets/images/appointment.png';
@@ -31,7 +31,7 @@ const entries = (
 @Component({
   selector: 'app-quick-links',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, MenuListComponent],
+  imports: [HEADED_SCREEN_WITH_BACK, MenuListComponent],
   templateUrl: './quick-links.page.html',
 })
 export class QuickLinksPage {

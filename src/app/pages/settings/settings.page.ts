@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AuthService } from '../../services/auth.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
-import { SCREEN } from '../../shared/page-chrome';
+import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.component';
 
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN, MenuListComponent],
+  imports: [HEADED_SCREEN, MenuListComponent],
   templateUrl: './settings.page.html',
 })
 export class SettingsPage {

@@ -7,12 +7,12 @@ import { APP_CONFIG } from '../../config/app-config';
 import { AppLauncherAdapter } from '../../platform/app-launcher';
 import { UtilService } from '../../services/util.service';
 import { type SocialLink, socialLinks, socialTarget } from './social-links';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-social-media',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonList, IonItem, IonLabel],
+  imports: [HEADED_SCREEN_WITH_BACK, IonList, IonItem, IonLabel],
   templateUrl: './social-media.page.html',
 })
 export class SocialMediaPage {

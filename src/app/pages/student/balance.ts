@@ -1,29 +1,18 @@
-import { DestroyRef, inject, signal, type Signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { inject } from '@angular/core';
 import { map } from 'rxjs';
-import { LoadingService } from '../../services/loading.service';
 import { StudentService } from '../../services/student.service';
+import { type Loader, loader } from '../loader';
 import { balanceText } from './balance-text';
 
-export interface BalanceLoader {
-  /** Empty until the answer arrives, and after a failure (which the student is not told about). */
-  readonly text: Signal<string>;
-  /** Fetches the balance behind "Please Wait...". */
-  load(): void;
-}
-
-/** The balance of the Student and Financials screens; create it as a field of the screen. */
-export function balanceLoader(): BalanceLoader {
-  const loadingService = inject(LoadingService);
+/**
+ * The balance of the Student and Financials screens behind "Please Wait..."; create it as a
+ * field of the screen. Its text is empty until the answer arrives, and after a failure.
+ */
+export function balanceLoader(): Loader<string, []> {
   const studentService = inject(StudentService);
-  const destroyRef = inject(DestroyRef);
-  const text = signal('');
-  return {
-    text: text.asReadonly(),
-    load: () =>
-      loadingService
-        .during('Please Wait...', () => studentService.getStudentBalance())
-        .pipe(map(balanceText), takeUntilDestroyed(destroyRef))
-        .subscribe({ next: (value) => text.set(value), error: () => undefined }),
-  };
+  return loader({
+    message: 'Please Wait...',
+    initial: '',
+    request: () => studentService.getStudentBalance().pipe(map(balanceText)),
+  });
 }

@@ -3,12 +3,12 @@ import { APP_CONFIG } from '../../config/app-config';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { balanceLoader } from './balance';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-student',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, MenuListComponent],
+  imports: [HEADED_SCREEN_WITH_BACK, MenuListComponent],
   templateUrl: './student.page.html',
 })
 export class StudentPage implements OnInit {
@@ -46,7 +46,7 @@ export class StudentPage implements OnInit {
   // Only the "Finances" row carries the balance.
   protected readonly pages = computed(() =>
     this.entries.map((page) =>
-      page.title === 'Finances' ? { ...page, desc: `${page.desc} $${this.balance.text()}` } : page,
+      page.title === 'Finances' ? { ...page, desc: `${page.desc} $${this.balance.value()}` } : page,
     ),
   );
 

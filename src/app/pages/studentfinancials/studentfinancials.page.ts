@@ -5,13 +5,23 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { balanceLoader } from '../student/balance';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
   selector: 'app-studentfinancials',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonLabel],
+  imports: [
+    HEADED_SCREEN_WITH_BACK,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    LoadFailureComponent,
+  ],
   templateUrl: './studentfinancials.page.html',
   styleUrl: './studentfinancials.page.scss',
 })
