@@ -2,6 +2,7 @@ import { provideServiceTesting, settle } from '../../testing/app-testing';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG } from '../config/app-config';
 import { AppConfig } from '../../environments/app-config';
 import { AuthInterceptor } from './auth.interceptor';
 import { UserService } from './user.service';
@@ -110,5 +111,29 @@ describe('AuthInterceptor', () => {
     expect(
       interceptor.containsAny('/api/2.0/security/getUserInfo', interceptor.authRequired),
     ).toBeUndefined();
+  });
+});
+
+describe('AuthInterceptor with a configuration of its own', () => {
+  it('sends the credentials to the configured server only, with the configured timeout', async () => {
+    const other = 'https://mobile.other.example/banner-mobileserver';
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideServiceTesting(),
+        { provide: APP_CONFIG, useValue: { ...AppConfig, mobileApiUrl: other, requestTimeoutMs: 5_000 } },
+      ],
+    });
+    await TestBed.inject(UserService).saveUserData({ userId: 'V1', passwd: 'pw', token: 'dG9rZW4=' });
+    const http = TestBed.inject(HttpClient);
+    const backend = TestBed.inject(HttpTestingController);
+    for (const url of [`${other}/api/2.0/grades/V1`, `${AppConfig.mobileApiUrl}/api/2.0/grades/V1`]) {
+      http.get(url).subscribe();
+    }
+    await settle();
+    const configured = backend.expectOne(`${other}/api/2.0/grades/V1`).request;
+    const built = backend.expectOne(`${AppConfig.mobileApiUrl}/api/2.0/grades/V1`).request;
+    expect([configured.headers.get('Authorization'), configured.timeout]).toEqual(['Basic dG9rZW4=', 5_000]);
+    expect(built.headers.has('Authorization')).toBe(false);
+    backend.verify();
   });
 });
