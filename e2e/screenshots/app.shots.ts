@@ -38,6 +38,7 @@ const HISTORY = '**/api/2.0/courses/fullview/*';
 const SCHEDULE = '**/api/2.0/courses/calendarview/*';
 const NOTIFICATIONS = '**/api/mobilenotification/notifications/*';
 const GROUPS = '**/vluUserGroups';
+const USER_INFO = '**/api/2.0/security/getUserInfo';
 
 const visible = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 const back = (page: Page) => page.getByRole('button', { name: 'Back' }).filter({ visible: true });
@@ -60,7 +61,12 @@ test('signing in', async ({ page, shoot }) => {
   await expect(loginScreen(page).failure).toBeVisible();
   await shoot('Login, wrong password');
 
-  await submitLogin(page, AVERY.userName, AVERY.password);
+  await whileWaiting(
+    page,
+    USER_INFO,
+    () => submitLogin(page, AVERY.userName, AVERY.password),
+    () => shoot('Login, signing in'),
+  );
   await expectSignedInHome(page);
   await shoot('Home, signed in');
 
@@ -142,6 +148,14 @@ test('news and events', async ({ page, shoot }) => {
   await expectScreen(page, 'News');
   await shoot('News, could not be loaded');
   await goBack(page, 'News & Events');
+
+  await page.route(EVENTS, (route) => route.fulfill({ json: {} }));
+  await menuRow(page, 'Events').click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(visible(page, 'app-events').getByRole('main').getByRole('listitem')).toHaveCount(0);
+  await shoot('Events, no events');
+  await goBack(page, 'News & Events');
+  await answerAgain(page);
 
   await failRequests(page, EVENTS, () => menuRow(page, 'Events').click());
   await shoot('Events, could not be loaded');
