@@ -34,7 +34,8 @@ test.describe('start-up', () => {
     ]);
   });
 
-  for (const path of ['', '/', '/tabs/homeTab']) {
+  // Unknown addresses too (a stale bookmark, a mistyped link), also below a known one.
+  for (const path of ['', '/', '/tabs/homeTab', '/nope', '/tabs/nope', '/student/old-bookmark']) {
     test(`"${path}" ends on Home`, async ({ page }) => {
       await page.goto(path);
       await expect(page).toHaveURL(/\/tabs\/homeTab$/);
@@ -42,6 +43,26 @@ test.describe('start-up', () => {
       await expectSelectedTab(page, 'Home');
     });
   }
+
+  test('each screen names itself in the document title, as it opens and as it is left', async ({ page }) => {
+    for (const [path, title] of [
+      ['/', 'Home'],
+      ['/campus', 'Campus'],
+      ['/news-events', 'News & Events'],
+      ['/important', 'Important Numbers'],
+      ['/login', 'Application Login'],
+      ['/tabs/aboutTab', 'About'],
+    ]) {
+      await page.goto(path!);
+      await expect(screenTitle(page).first()).toHaveText(title!);
+      await expect(page).toHaveTitle(`${title} – VLU Mobile`);
+    }
+    await page.goto('/');
+    await menuRow(page, 'Quick Links').click();
+    await expect(page).toHaveTitle('Quick Links – VLU Mobile');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveTitle('Home – VLU Mobile');
+  });
 
   const stubbornDevices = [
     { name: 'a splash screen that cannot be hidden', settings: { splashFails: true }, logged: [/splash/i] },

@@ -7,6 +7,7 @@ import {
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
+  TitleStrategy,
   provideRouter,
   withDisabledInitialNavigation,
   withPreloading,
@@ -17,6 +18,7 @@ import { AuthInterceptor } from '../services/auth.interceptor';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { provideIonic } from './provide-ionic';
+import { ScreenTitleStrategy } from './screen-title-strategy';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     // Every other screen is prepared in the background once the first navigation is done; the
     // root screen starts that first navigation itself.
     provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideHttpClient(withFetch(), withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     ...platformProviders,

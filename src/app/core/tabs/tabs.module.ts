@@ -12,22 +12,26 @@ import { TabsPage } from './tabs.page';
         children: [
           {
             path: 'homeTab',
+            title: 'Home',
             loadChildren: () => import('../../pages/home/home.module').then((m) => m.HomePageModule),
           },
           {
             path: 'notifyTab',
+            title: 'Notification Center',
             canActivate: [AuthGuard],
             loadChildren: () =>
               import('../../pages/notifications/notifications.module').then((m) => m.NotificationsPageModule),
           },
           {
             path: 'settingsTab',
+            title: 'Account Settings',
             canActivate: [AuthGuard],
             loadChildren: () =>
               import('../../pages/settings/settings.module').then((m) => m.SettingsPageModule),
           },
           {
             path: 'aboutTab',
+            title: 'About',
             loadChildren: () => import('../../pages/about/about.module').then((m) => m.AboutPageModule),
           },
         ],
