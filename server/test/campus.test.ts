@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { API, TODAY, basic, buildTestApp } from './helpers.ts';
+import { EventsAnswer, ImportantNumbersAnswer, NewsFeedAnswer } from '../../contract/index.ts';
+import { API, TODAY, basic, buildTestApp, conforming } from './helpers.ts';
 
 let app: FastifyInstance;
 before(async () => (app = await buildTestApp()));
@@ -38,7 +39,7 @@ describe('public campus routes', () => {
 describe('news feed', () => {
   it('answers a dozen recent articles, newest first, each linking to its page', async () => {
     const { body } = await get('/rest/1.2/feed');
-    const entries = body.entries as Array<{ title: string; postDate: string; link: string[] }>;
+    const { entries } = conforming(NewsFeedAnswer, body);
     assert.equal(entries.length, 12);
     const eightWeeksAgo = new Date(TODAY.getTime() - 56 * 86_400_000);
     for (const entry of entries) {
@@ -60,7 +61,7 @@ describe('news feed', () => {
       now = new Date('2026-09-15T18:00:00.000Z');
       const { body } = await get('/rest/1.2/feed', ANONYMOUS, aging);
       const eightWeeksBefore = now.getTime() - 56 * 86_400_000;
-      for (const { postDate } of body.entries as Array<{ postDate: string }>) {
+      for (const { postDate } of conforming(NewsFeedAnswer, body).entries) {
         assert.ok(Date.parse(postDate) < now.getTime() && Date.parse(postDate) > eightWeeksBefore, postDate);
       }
     } finally {
@@ -70,16 +71,8 @@ describe('news feed', () => {
 });
 
 describe('events calendar', () => {
-  interface CampusEvent {
-    uid: string;
-    summary: string;
-    description: string;
-    startDate: string;
-    startTime: string;
-    endTime: string;
-  }
   const events = async (on = app) =>
-    (await get('/rest/events', ANONYMOUS, on)).body as Record<string, CampusEvent[]>;
+    conforming(EventsAnswer, (await get('/rest/events', ANONYMOUS, on)).body);
 
   const clocks: Array<[string, Date, string[]]> = [
     ['in March', TODAY, ['2026-03', '2026-04', '2026-05', '2026-06']],
@@ -136,14 +129,14 @@ describe('important numbers', () => {
   it('answers a dozen numbers in no particular order, some with an e-mail address', async () => {
     const { status, body } = await get('/api/2.0/numbers/20410', {});
     assert.equal(status, 200);
-    const numbers = body.numbers as Array<{ name: string; category: string; phone: string; email?: string }>;
+    const { numbers } = conforming(ImportantNumbersAnswer, body);
     assert.equal(numbers.length, 12);
     const names = numbers.map((entry) => entry.name);
     assert.notDeepEqual(names, [...names].sort());
     for (const entry of numbers) {
       assert.ok(entry.name && entry.category);
       assert.match(entry.phone, /555[- ]01\d\d$/);
-      if ('email' in entry) assert.match(entry.email!, /^[a-z]+@velmora\.edu$/);
+      if ('email' in entry) assert.match(entry.email ?? '', /^[a-z]+@velmora\.edu$/);
     }
     const withEmail = numbers.filter((entry) => 'email' in entry).length;
     assert.ok(withEmail > 0 && withEmail < numbers.length);

@@ -1,4 +1,7 @@
+import assert from 'node:assert/strict';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { Static, TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 import { buildApp, type AppOptions } from '../src/app.ts';
 
 export const API = '/banner-mobileserver';
@@ -54,4 +57,13 @@ export async function getAs(
 ) {
   const response = await app.inject({ method: 'GET', url: `${API}${url}`, headers: as(student) });
   return { status: response.statusCode, body: response.json() };
+}
+
+// The answer as the app reads it. Fails naming every place where it departs from the contract.
+export function conforming<Schema extends TSchema>(schema: Schema, body: unknown): Static<Schema> {
+  const faults = [...Value.Errors(schema, body)].map(
+    (error) => `${error.instancePath || '/'} ${error.message}`,
+  );
+  assert.deepEqual(faults, [], 'the answer departs from the contract');
+  return body as Static<Schema>;
 }

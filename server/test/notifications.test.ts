@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { API, AVERY, BLAKE, CASEY, TODAY, as, basic, buildTestApp, getAs } from './helpers.ts';
+import type { Static } from 'typebox';
+import { NotificationGroupsAnswer, NotificationMessage, NotificationsAnswer } from '../../contract/index.ts';
+import { API, AVERY, BLAKE, CASEY, TODAY, as, basic, buildTestApp, conforming, getAs } from './helpers.ts';
 
 let app: FastifyInstance;
 before(async () => (app = await buildTestApp()));
@@ -143,13 +145,8 @@ describe('notification group registration', () => {
 });
 
 describe('notification list', () => {
-  interface Notification {
-    id: number;
-    mobileHeadline: string;
-    headline: string;
-    createDate: string;
-    description: string;
-  }
+  // The demo also numbers each notification.
+  type Notification = Static<typeof NotificationMessage> & { id: number };
   const list = async (student: typeof AVERY) => {
     const { status, body } = await getAs(
       app,
@@ -157,7 +154,7 @@ describe('notification list', () => {
       `/api/mobilenotification/notifications/${student.userId}`,
     );
     assert.equal(status, 200);
-    return body.notifications as Notification[];
+    return conforming(NotificationsAnswer, body).notifications as Notification[];
   };
 
   for (const student of [AVERY, BLAKE]) {
@@ -209,7 +206,9 @@ describe('notification groups', () => {
       headers: as(student),
     });
     assert.equal(response.statusCode, 200);
-    return response.json().VLUUserGroups as string;
+    const { VLUUserGroups } = conforming(NotificationGroupsAnswer, response.json());
+    assert.equal(typeof VLUUserGroups, 'string');
+    return VLUUserGroups as string;
   };
   const join = (groupCode: string, student = AVERY) =>
     app.inject({

@@ -1,34 +1,27 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { AVERY, BLAKE, CASEY, TODAY, buildTestApp, getAs } from './helpers.ts';
+import type { Static } from 'typebox';
+import { CourseHistoryAnswer, StudentGradesAnswer, StudentGradesTerm } from '../../contract/index.ts';
+import { AVERY, BLAKE, CASEY, TODAY, buildTestApp, conforming, getAs } from './helpers.ts';
 
-interface Section {
-  sectionId: string;
-  courseName: string;
-  sectionTitle: string;
-}
-interface GradedSection {
-  sectionId: string;
-  creditHours: number;
-  grades: Array<{ type: string; name: string; value: string; updated: string }>;
-}
-interface Term<S> {
-  id: string;
-  name: string;
-  sections: S[];
-}
+// The demo also names each term of the grades answer.
+type GradesTerm = Static<typeof StudentGradesTerm> & { name: string };
 
 let app: FastifyInstance;
 before(async () => (app = await buildTestApp()));
 after(() => app.close());
 
 const history = async (student = AVERY, query = '') =>
-  (await getAs(app, student, `/api/2.0/courses/fullview/${student.userId}${query}`)).body
-    .terms as Term<Section>[];
+  conforming(
+    CourseHistoryAnswer,
+    (await getAs(app, student, `/api/2.0/courses/fullview/${student.userId}${query}`)).body,
+  ).terms;
 const grades = async (student = AVERY, query = '') =>
-  (await getAs(app, student, `/api/2.0/grades/${student.userId}${query}`)).body
-    .terms as Term<GradedSection>[];
+  conforming(
+    StudentGradesAnswer,
+    (await getAs(app, student, `/api/2.0/grades/${student.userId}${query}`)).body,
+  ).terms as GradesTerm[];
 
 describe('balances', () => {
   const cases: Array<[string, typeof AVERY, number]> = [
@@ -133,7 +126,7 @@ describe('course history and grades', () => {
   ];
   for (const [label, query, [historyTerm, gradesTerm]] of filters) {
     it(`narrows both answers to ${label}`, async () => {
-      const ids = async (terms: Promise<Term<unknown>[]>) =>
+      const ids = async (terms: Promise<Array<{ id: string }>>) =>
         (await terms).map((term) => term.id).join() || '-';
       assert.equal(await ids(history(AVERY, query)), historyTerm);
       assert.equal(await ids(grades(AVERY, query)), gradesTerm);
@@ -163,15 +156,21 @@ describe('seed dates', () => {
     it(`seeded on ${now} makes ${currentName} the current term`, async () => {
       const dated = await buildTestApp({ now: () => new Date(now) });
       try {
-        const terms = (await getAs(dated, AVERY, `/api/2.0/courses/fullview/${AVERY.userId}`)).body.terms;
-        const graded = (await getAs(dated, AVERY, `/api/2.0/grades/${AVERY.userId}`)).body.terms;
-        assert.equal(terms[0].name, currentName);
+        const { terms } = conforming(
+          CourseHistoryAnswer,
+          (await getAs(dated, AVERY, `/api/2.0/courses/fullview/${AVERY.userId}`)).body,
+        );
+        const graded = conforming(
+          StudentGradesAnswer,
+          (await getAs(dated, AVERY, `/api/2.0/grades/${AVERY.userId}`)).body,
+        ).terms;
+        assert.equal(terms[0]?.name, currentName);
         assert.deepEqual(
-          terms.map((term: Term<Section>) => term.id),
+          terms.map((term) => term.id),
           historyIds,
         );
         assert.deepEqual(
-          graded.map((term: Term<GradedSection>) => term.id).filter((id: string) => !historyIds.includes(id)),
+          graded.map((term) => term.id).filter((id) => !historyIds.includes(id)),
           [gradesOnly],
         );
       } finally {

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import type { PlanEntry, SectionRecord } from '../src/db/registration.ts';
-import { AVERY, BLAKE, CASEY, buildTestApp } from './helpers.ts';
+import { CoursePlanAnswer, PLAN_ID } from '../../contract/index.ts';
+import { AVERY, BLAKE, CASEY, buildTestApp, conforming } from './helpers.ts';
 import {
   CLOSED_TERM,
   FIRST,
@@ -22,9 +23,11 @@ async function plan(student: Student, term?: string) {
   const query = term === undefined ? 'planningTool=true' : `planningTool=true&term=${term}`;
   const { status, body } = await call(app, student, 'GET', `plans?${query}`);
   assert.equal(status, 200);
-  assert.equal(body.plans.length, 1);
-  assert.equal(body.plans[0].planId, 'mobileserver_proxy_plan_id');
-  return body.plans[0].terms as Array<{ termId: string; plannedCourses: PlanEntry[] }>;
+  const { plans } = conforming(CoursePlanAnswer, body);
+  assert.equal(plans.length, 1);
+  assert.equal(body.plans[0].planId, PLAN_ID);
+  // The demo's plan entries, with each term's code.
+  return plans[0]!.terms as Array<{ termId: string; plannedCourses: PlanEntry[] }>;
 }
 
 const entriesOf = async (student: Student, term: string) =>

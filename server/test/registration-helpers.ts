@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { CartUpdateAnswer, PLAN_ID, RegistrationResultAnswer, SearchAnswer } from '../../contract/index.ts';
+import type { RegistrationResult } from '../src/db/registration.ts';
 import { ANCHOR_CRNS } from '../src/db/seed/catalog.ts';
 import { DEMO_ALT_PIN, LOAD_TEST, loadTestStudent } from '../src/demo-accounts.ts';
-import { API, as } from './helpers.ts';
+import { API, as, conforming } from './helpers.ts';
 
 // The open terms on the tests' day (Spring 2026 is the records' current term).
 export const FIRST_TERM = '202530';
@@ -44,18 +46,8 @@ export async function call(
   return { status: response.statusCode, body: response.json() };
 }
 
-export interface Outcome {
-  courseName: string;
-  sectionId: string;
-  action: string;
-  messages: Array<{ message: string }>;
-}
-
-export interface RegistrationAnswer {
-  messages: Array<{ message: string }>;
-  successes: Outcome[];
-  failures: Outcome[];
-}
+// The demo sends every list of the result, and the action of every outcome.
+export type RegistrationAnswer = RegistrationResult;
 
 export function registrationBody(
   termId: string,
@@ -63,7 +55,7 @@ export function registrationBody(
   altPin: string | null = null,
 ) {
   return {
-    planId: 'mobileserver_proxy_plan_id',
+    planId: PLAN_ID,
     sectionRegistrations: sectionIds.map((sectionId) => ({
       termId,
       altPin,
@@ -89,12 +81,12 @@ export async function register(
     registrationBody(termId, sectionIds, altPin),
   );
   if (status !== 200) throw new Error(`register-sections answered ${status}: ${JSON.stringify(body)}`);
-  return body as RegistrationAnswer;
+  return conforming(RegistrationResultAnswer, body) as RegistrationAnswer;
 }
 
 export function cartBody(termId: string, sectionId: string, action: 'add' | 'remove', credits = 3) {
   return {
-    planId: 'mobileserver_proxy_plan_id',
+    planId: PLAN_ID,
     terms: [{ termId, sections: [{ sectionId, action, gradingType: 'Standard Letter', credits, ceus: 0 }] }],
   };
 }
@@ -106,7 +98,7 @@ export async function updateCart(
   sectionId: string,
   action: 'add' | 'remove',
   credits?: number,
-): Promise<{ success: boolean; messages: string[] }> {
+) {
   const { status, body } = await call(
     app,
     student,
@@ -115,7 +107,7 @@ export async function updateCart(
     cartBody(termId, sectionId, action, credits),
   );
   if (status !== 200) throw new Error(`update-cart answered ${status}: ${JSON.stringify(body)}`);
-  return body;
+  return conforming(CartUpdateAnswer, body);
 }
 
 export async function acceptAgreement(app: FastifyInstance, student: Student, termId: string) {
@@ -125,8 +117,9 @@ export async function acceptAgreement(app: FastifyInstance, student: Student, te
 // Seats left in a section, as the search reads them.
 export async function seatsOf(app: FastifyInstance, student: Student, termId: string, crn: string) {
   const { body } = await call(app, student, 'GET', `search-courses?pattern=${crn}&term=${termId}`);
-  if (body.sections.length !== 1) throw new Error(`No section ${crn} in ${termId}`);
-  return body.sections[0].available as number;
+  const { sections } = conforming(SearchAnswer, body);
+  if (sections.length !== 1) throw new Error(`No section ${crn} in ${termId}`);
+  return sections[0]!.available;
 }
 
 // What a round of one-section registrations came to: how many succeeded, how many found it full.

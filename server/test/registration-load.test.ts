@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { BLAKE, buildAppWithEnv, buildTestApp } from './helpers.ts';
+import { EligibilityAnswer } from '../../contract/index.ts';
+import { BLAKE, buildAppWithEnv, buildTestApp, conforming } from './helpers.ts';
 import {
   FIRST_TERM,
   LATER,
@@ -36,11 +37,10 @@ describe('load-test students', () => {
         terms.body.terms.map((term: { id: string }) => term.id),
         [FIRST_TERM, LATER_TERM],
       );
-      const eligibility = (await call(app, student, 'GET', 'eligibility')).body.terms as Array<{
-        term: string | number;
-        eligible: boolean;
-        requireAltPin: boolean;
-      }>;
+      const eligibility = conforming(
+        EligibilityAnswer,
+        (await call(app, student, 'GET', 'eligibility')).body,
+      ).terms;
       for (const term of [FIRST_TERM, LATER_TERM]) {
         const entry = eligibility.find((candidate) => String(candidate.term) === term);
         assert.deepEqual([entry?.eligible, entry?.requireAltPin], [true, false]);

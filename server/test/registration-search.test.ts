@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { SEARCH_LIMIT, type SectionRecord } from '../src/db/registration.ts';
 import { CAPPED_SEARCH_PATTERN, generateCatalog } from '../src/db/seed/catalog.ts';
 import { registrationTermsOf } from '../src/db/seed/registration.ts';
-import { AVERY, buildTestApp } from './helpers.ts';
+import { SearchAnswer } from '../../contract/index.ts';
+import { AVERY, buildTestApp, conforming } from './helpers.ts';
 import {
   CLOSED_TERM,
   FIRST,
@@ -26,7 +27,7 @@ const search = async (pattern: string, term: string | null = LATER_TERM) => {
   const query = new URLSearchParams({ pattern, ...(term === null ? {} : { term }) });
   const { status, body } = await call(app, AVERY, 'GET', `search-courses?${query}`);
   assert.equal(status, 200);
-  return body.sections as SectionRecord[];
+  return conforming(SearchAnswer, body).sections as SectionRecord[];
 };
 
 // By character codes, as the app sorts.

@@ -11,7 +11,8 @@ import { notificationsSeed } from '../src/db/seed/notifications.ts';
 import { recordsSeed } from '../src/db/seed/records.ts';
 import { registrationTermsOf } from '../src/db/seed/registration.ts';
 import { studentsSeed } from '../src/db/seed/students.ts';
-import { API, AVERY, BLAKE, CASEY, as, buildTestApp } from './helpers.ts';
+import { EligibilityAnswer } from '../../contract/index.ts';
+import { API, AVERY, BLAKE, CASEY, as, buildTestApp, conforming } from './helpers.ts';
 import {
   CLOSED_TERM,
   FIRST,
@@ -127,11 +128,7 @@ describe('eligibility', () => {
         headers: { ...as(student), accept: 'application/vnd.hedtech.v1+json' },
       });
       assert.equal(response.statusCode, 200);
-      const entries = response.json().terms as Array<{
-        term: string | number;
-        eligible: boolean;
-        requireAltPin: boolean;
-      }>;
+      const entries = conforming(EligibilityAnswer, response.json()).terms;
       assert.ok(entries.length >= 4, 'open and closed terms');
       const byCode = new Map(entries.map((entry) => [String(entry.term), entry]));
       for (const [code, [eligible, requireAltPin]] of Object.entries(expected)) {

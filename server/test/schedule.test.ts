@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
+import { CourseDay, CourseScheduleAnswer } from '../../contract/index.ts';
 import { campusDay, campusInstant } from '../src/campus-time.ts';
-import { AVERY, TODAY, buildTestApp, getAs } from './helpers.ts';
+import { AVERY, TODAY, buildTestApp, conforming, getAs } from './helpers.ts';
 
-interface Meeting {
-  courseName: string;
-  sectionTitle: string;
-  buildingId: string;
-  room: string;
-  start: string;
-  end: string;
-}
-interface Day {
-  date: string;
-  coursesMeetings: Meeting[];
-}
+type Day = Static<typeof CourseDay>;
 
 let app: FastifyInstance;
 before(async () => (app = await buildTestApp()));
@@ -26,7 +17,7 @@ const schedule = (query: string, on = app) =>
 const days = async (query: string, on = app) => {
   const { status, body } = await schedule(query, on);
   assert.equal(status, 200, JSON.stringify(body));
-  return body.coursesDays as Day[];
+  return conforming(CourseScheduleAnswer, body).coursesDays;
 };
 const dates = (list: Day[]) => list.map((day) => day.date);
 
