@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
-import { expectNoA11yViolations } from './support/a11y.ts';
+import { TOOLKIT_FAULTS, expectNoA11yViolations, toolkitFaultsPresent } from './support/a11y.ts';
+import { LOOKS, useLook } from './support/device.ts';
 import { test, expect, type DeviceSettings } from './support/fixtures.ts';
+import {
+  campusInstant,
+  campusToday,
+  financialsAmount,
+  mondayOf,
+  openFromHub,
+  openStudentHub,
+  openTermChoices,
+  pickerButton,
+  scheduleDay,
+} from './support/records.ts';
 import {
   expectScreen,
   expectSignedInHome,
@@ -16,6 +28,8 @@ import {
   tab,
 } from './support/screens.ts';
 import { AVERY } from './support/students.ts';
+
+const noLoadingIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 interface Screen {
   name: string;
@@ -107,6 +121,114 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'News',
+    async reach(page) {
+      await page.goto('/news');
+      await expect(page.locator('app-news').getByRole('listitem').first()).toBeVisible();
+      await noLoadingIndicator(page);
+    },
+  },
+  {
+    name: 'Events',
+    async reach(page) {
+      await page.goto('/events');
+      await expect(page.locator('app-events').getByRole('listitem').first()).toBeVisible();
+      await noLoadingIndicator(page);
+    },
+  },
+  {
+    name: 'Important Numbers',
+    async reach(page) {
+      await page.goto('/important');
+      await expect(page.getByRole('button', { name: /^Call/ }).first()).toBeVisible();
+      await noLoadingIndicator(page);
+    },
+  },
+  {
+    name: 'Social',
+    async reach(page) {
+      await page.goto('/');
+      await menuRow(page, 'Social').click();
+      await expectScreen(page, 'Social');
+    },
+  },
+  {
+    name: 'the Install App Option alert',
+    async reach(page) {
+      await page.goto('/');
+      await menuRow(page, 'Social').click();
+      await menuRow(page, 'Facebook').click();
+      const alert = page.getByRole('alertdialog', { name: 'Install App Option' });
+      await expect(alert.getByRole('button', { name: 'Yes' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Notification Center',
+    async reach(page) {
+      await signIn(page);
+      await tab(page, 'Notifications').click();
+      await expect(page.locator('app-notifications').getByRole('listitem').first()).toBeVisible();
+      await noLoadingIndicator(page);
+    },
+  },
+  {
+    name: 'Notification Detail',
+    async reach(page) {
+      await signIn(page);
+      await tab(page, 'Notifications').click();
+      await page.locator('app-notifications').getByRole('listitem').first().click();
+      await expect(page.locator('ion-modal').getByRole('heading', { level: 3 }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Financials',
+    async reach(page) {
+      await openStudentHub(page);
+      await openFromHub(page, 'Finances', 'Financials');
+      await expect(financialsAmount(page)).toHaveText('$1234.56');
+    },
+  },
+  {
+    name: 'Course History & Grades',
+    async reach(page) {
+      await openStudentHub(page);
+      await openFromHub(page, 'Course History & Grades', 'Course History & Grades');
+      await expect(page.getByText('Section ID:').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the term choices',
+    async reach(page) {
+      await openStudentHub(page);
+      await openFromHub(page, 'Course History & Grades', 'Course History & Grades');
+      await expect(page.getByText('Section ID:').first()).toBeVisible();
+      await openTermChoices(page);
+    },
+  },
+  {
+    name: 'Schedule',
+    async reach(page) {
+      const monday = mondayOf(campusToday());
+      await page.clock.setFixedTime(campusInstant(monday, 8));
+      await openStudentHub(page);
+      await openFromHub(page, 'Schedule', 'Schedule');
+      await scheduleDay(page, monday).getByRole('button', { name: 'Show class details' }).click();
+      await expect(scheduleDay(page, monday).getByText('09:00 AM To 09:50 AM')).toBeVisible();
+    },
+  },
+  {
+    name: 'the start date picker',
+    async reach(page) {
+      const monday = mondayOf(campusToday());
+      await page.clock.setFixedTime(campusInstant(monday, 8));
+      await openStudentHub(page);
+      await openFromHub(page, 'Schedule', 'Schedule');
+      await expect(scheduleDay(page, monday)).toBeVisible();
+      await pickerButton(page, 'Start').click();
+      await expect(page.getByLabel('Start date', { exact: true })).toHaveClass(/datetime-ready/);
+    },
+  },
+  {
     name: 'the push alert',
     async reach(page) {
       await page.goto('/');
@@ -116,12 +238,30 @@ const SCREENS: readonly Screen[] = [
   },
 ];
 
-test.describe('accessibility (WCAG 2.1 A and AA)', () => {
-  for (const screen of SCREENS) {
-    test(screen.name, async ({ page, device }) => {
-      await device(screen.device);
-      await screen.reach(page);
-      await expectNoA11yViolations(page);
+// Each look's colour scheme is checked by expectNoA11yViolations itself.
+for (const look of LOOKS.filter((each) => each.colorScheme === 'light')) {
+  test.describe(`accessibility (WCAG 2.1 A and AA), ${look.name}`, () => {
+    for (const screen of SCREENS) {
+      test(screen.name, async ({ page, device }) => {
+        await useLook(page, device, look);
+        await device(screen.device);
+        await screen.reach(page);
+        await expectNoA11yViolations(page);
+      });
+    }
+  });
+}
+
+// The checks above leave out the toolkit's own faults; each is still there, or its entry goes.
+test.describe("the toolkit's faults left out of the checks", () => {
+  const where: { screen: string; faults: string[] }[] = [
+    { screen: 'the term choices', faults: TOOLKIT_FAULTS.slice(0, 2).map((fault) => fault.name) },
+    { screen: 'the start date picker', faults: TOOLKIT_FAULTS.slice(2).map((fault) => fault.name) },
+  ];
+  for (const { screen, faults } of where) {
+    test(screen, async ({ page }) => {
+      await SCREENS.find((each) => each.name === screen)!.reach(page);
+      expect(await toolkitFaultsPresent(page)).toEqual([...faults].sort());
     });
   }
 });

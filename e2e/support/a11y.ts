@@ -19,10 +19,9 @@ export function describeViolations(violations: readonly Result[]): string {
     .join('\n');
 }
 
-/** axe-core on what is on screen now: zero violations. */
-export async function expectNoA11yViolations(page: Page): Promise<void> {
-  // Wait for screen transitions to finish: a half-faded page fails contrast rules.
-  // (Spinners loop for ever and are left out.)
+// Wait for screen transitions to finish: a half-faded page fails contrast rules.
+// (Spinners loop for ever and are left out.)
+async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -31,6 +30,81 @@ export async function expectNoA11yViolations(page: Page): Promise<void> {
           animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  expect(violations, `accessibility violations:\n${describeViolations(violations)}`).toEqual([]);
+}
+
+/**
+ * Faults in the UI toolkit's own overlay markup, inside its components, that the app cannot set
+ * right from outside. The checks leave these out; `toolkitFaultsPresent` shows each one is still
+ * there, so an entry goes once the toolkit mends it.
+ */
+export const TOOLKIT_FAULTS = [
+  {
+    name: 'select pop-over: aria-modal on a popover without a dialog role',
+    rule: 'aria-allowed-attr',
+    html: /^<ion-popover/,
+  },
+  {
+    name: 'select pop-over: a radiogroup inside a list',
+    rule: 'aria-required-children',
+    html: /^<ion-list/,
+  },
+  {
+    name: 'date picker: aria-selected on the chosen day button',
+    rule: 'aria-allowed-attr',
+    html: /^<button[^>]*calendar-day/,
+  },
+  {
+    name: 'date picker: the month button named apart from its text',
+    rule: 'label-content-name-mismatch',
+    html: /^<button[^>]*calendar-month-year-toggle/,
+  },
+] as const;
+
+type Fault = (typeof TOOLKIT_FAULTS)[number];
+
+const faultOf = (rule: string, html: string): Fault | undefined =>
+  TOOLKIT_FAULTS.find((fault) => fault.rule === rule && fault.html.test(html));
+
+async function rawViolations(page: Page): Promise<Result[]> {
+  await animationsDone(page);
+  return (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations;
+}
+
+async function violationsNow(page: Page): Promise<Result[]> {
+  return (await rawViolations(page))
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.filter((node) => !faultOf(violation.id, node.html)),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+/** The names of the toolkit's faults (TOOLKIT_FAULTS) that axe finds on screen now. */
+export async function toolkitFaultsPresent(page: Page): Promise<string[]> {
+  const found = new Set<string>();
+  for (const violation of await rawViolations(page)) {
+    for (const node of violation.nodes) {
+      const fault = faultOf(violation.id, node.html);
+      if (fault) found.add(fault.name);
+    }
+  }
+  return [...found].sort();
+}
+
+/**
+ * axe-core on what is on screen now: zero violations, with the phone set to light and to dark
+ * (the app follows that setting; the scheme the test chose is put back afterwards).
+ */
+export async function expectNoA11yViolations(page: Page): Promise<void> {
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const schemes = dark ? (['dark', 'light'] as const) : (['light', 'dark'] as const);
+  for (const colorScheme of schemes) {
+    await page.emulateMedia({ colorScheme });
+    const violations = await violationsNow(page);
+    expect(
+      violations,
+      `accessibility violations (${colorScheme}):\n${describeViolations(violations)}`,
+    ).toEqual([]);
+  }
+  await page.emulateMedia({ colorScheme: schemes[0] });
 }

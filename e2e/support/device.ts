@@ -55,3 +55,45 @@ export async function storedUserInfo(page: Page): Promise<Record<string, unknown
   const key = Object.keys(vault).find((name) => name === 'user_info' || name.endsWith('/user_info'));
   return key === undefined ? undefined : (JSON.parse(vault[key]!) as Record<string, unknown>);
 }
+
+/**
+ * How the app is drawn: the simulated phone's platform picks the toolkit's look (iOS on "ios",
+ * Material Design otherwise) and the page's colour scheme stands for the phone's light or dark
+ * setting. Pick one with `useLook` before `page.goto`.
+ */
+export interface Look {
+  name: string;
+  platform: 'android' | 'ios';
+  colorScheme: 'light' | 'dark';
+}
+
+export const LOOKS: readonly Look[] = [
+  { name: 'Android look', platform: 'android', colorScheme: 'light' },
+  { name: 'iOS look', platform: 'ios', colorScheme: 'light' },
+  { name: 'Android look, dark', platform: 'android', colorScheme: 'dark' },
+  { name: 'iOS look, dark', platform: 'ios', colorScheme: 'dark' },
+];
+
+export async function useLook(
+  page: Page,
+  device: (settings: DeviceSettings) => Promise<void>,
+  look: Look,
+): Promise<void> {
+  await device({ platform: look.platform });
+  await page.emulateMedia({ colorScheme: look.colorScheme });
+}
+
+/**
+ * The phone's text size, in percent of the standard size (200: twice as large). Call before
+ * `page.goto`; it holds for every later load of the page.
+ */
+export async function useTextSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    // Init scripts can run before the document has its root element.
+    const apply = () => {
+      document.documentElement.style.fontSize = `${size}%`;
+    };
+    if (document.documentElement) apply();
+    else document.addEventListener('readystatechange', apply, { once: true });
+  }, percent);
+}

@@ -1,4 +1,5 @@
 import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
+import { IONIC_MODE } from '../app/core/provide-ionic';
 import { AppLauncherAdapter } from '../app/platform/app-launcher';
 import { DialerAdapter } from '../app/platform/dialer';
 import { BiometricsAdapter } from '../app/platform/biometrics';
@@ -33,6 +34,11 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   },
   // Publish the hook before the first screen, so tests can drive the device from the start.
   provideAppInitializer(() => void inject(SimulatedDevice)),
+  // The simulated iPhone is drawn in the iOS look, every other platform in Material Design.
+  {
+    provide: IONIC_MODE,
+    useFactory: () => (inject(SimulatedDevice).settings.platform === 'ios' ? 'ios' : 'md'),
+  },
   { provide: SplashScreenAdapter, useClass: SimulatedSplashScreen },
   { provide: StatusBarAdapter, useClass: SimulatedStatusBar },
   { provide: InAppBrowserAdapter, useClass: SimulatedInAppBrowser },

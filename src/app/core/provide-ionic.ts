@@ -1,6 +1,7 @@
 import {
   DOCUMENT,
   type EnvironmentProviders,
+  InjectionToken,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -8,6 +9,12 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
+
+/**
+ * The look Ionic draws the app in. Without it Ionic takes the phone's own (iOS on an iPhone,
+ * Material Design elsewhere); the demo build's simulated phone provides it from its platform.
+ */
+export const IONIC_MODE = new InjectionToken<'ios' | 'md'>('IONIC_MODE');
 
 /**
  * Ionic's app-wide set-up, as `provideIonicAngular` does it but without providing the modal
@@ -21,7 +28,8 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
     provideAppInitializer(() => {
       // The custom-elements build has no hydration step to reveal elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const mode = inject(IONIC_MODE, { optional: true });
+      initialize(mode ? { ...config, mode } : config);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

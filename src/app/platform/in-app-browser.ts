@@ -1,6 +1,15 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 
+/** The in-app browser's toolbar on a phone set to dark: the deep brand green of the app's bars. */
+export const DARK_TOOLBAR_COLOR = '#0D3B24';
+
+/** The toolbar colour for the phone's current setting: the given one when light, the dark one when dark. */
+export function toolbarColorForScheme(toolbarColor: string): string {
+  const dark = globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+  return dark ? DARK_TOOLBAR_COLOR : toolbarColor;
+}
+
 export abstract class InAppBrowserAdapter {
   abstract open(url: string, toolbarColor: string): Promise<void>;
 }
@@ -30,6 +39,6 @@ export function openWebPage(browser: InAppBrowserAdapter, url: string): Promise<
 @Injectable()
 export class CapacitorInAppBrowser extends InAppBrowserAdapter {
   open(url: string, toolbarColor: string): Promise<void> {
-    return Browser.open({ url, toolbarColor });
+    return Browser.open({ url, toolbarColor: toolbarColorForScheme(toolbarColor) });
   }
 }

@@ -57,6 +57,8 @@ export class NotificationsPage implements ViewWillEnter {
     const modal = await this.modalController.create({
       component: NotificationDetailPage,
       componentProps: { entry },
+      // The dialog is named after the title it shows.
+      htmlAttributes: { 'aria-label': 'Notification Detail' },
     });
     await modal.present();
   }

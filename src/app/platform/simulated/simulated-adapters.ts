@@ -3,7 +3,7 @@ import { AppLauncherAdapter } from '../app-launcher';
 import { BiometricsAdapter, type BiometryKind } from '../biometrics';
 import { DeviceAdapter, type DeviceInfo } from '../device';
 import { DialerAdapter } from '../dialer';
-import { InAppBrowserAdapter } from '../in-app-browser';
+import { InAppBrowserAdapter, toolbarColorForScheme } from '../in-app-browser';
 import { PushAdapter, type PushListeners } from '../push';
 import { SecureStorageAdapter, type SecureStore } from '../secure-storage';
 import { SplashScreenAdapter } from '../splash-screen';
@@ -49,7 +49,7 @@ export class SimulatedInAppBrowser extends InAppBrowserAdapter {
   private readonly device = inject(SimulatedDevice);
 
   open(url: string, toolbarColor: string): Promise<void> {
-    this.device.record({ to: 'browser', target: url, toolbarColor });
+    this.device.record({ to: 'browser', target: url, toolbarColor: toolbarColorForScheme(toolbarColor) });
     if (this.device.settings.openLinks) window.open(url, '_blank', 'noopener');
     return Promise.resolve();
   }
