@@ -12,13 +12,6 @@ declare module 'fastify' {
 
 export const STUDENT_ID_PARAM = 'studentId';
 
-// Params schema of every route with :studentId in its path.
-export const STUDENT_ID_PARAMS = {
-  type: 'object',
-  required: [STUDENT_ID_PARAM],
-  properties: { [STUDENT_ID_PARAM]: { type: 'string', minLength: 1, maxLength: 32 } },
-} as const;
-
 export function assertOwnId(request: FastifyRequest, id: string | undefined): void {
   if (!request.student) throw new HttpError(401, 'Valid credentials are required');
   if (id !== request.student.userId) {
