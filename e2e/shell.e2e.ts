@@ -1,3 +1,4 @@
+import { LOOKS, useLook, useTextSize } from './support/device.ts';
 import { test, expect } from './support/fixtures.ts';
 import {
   TABS,
@@ -175,4 +176,35 @@ test.describe('sign-out', () => {
     await signIn(page);
     expect(await lockedRows(page)).toEqual([]);
   });
+});
+
+test.describe('screen titles', () => {
+  const LONG_TITLES = [
+    ['/', 'Home'],
+    ['/important', 'Important Numbers'],
+    ['/biometric-opt', 'Biometric Authentication'],
+    ['/orientation', 'First Three Orientation'],
+  ] as const;
+  for (const look of LOOKS.filter((each) => each.colorScheme === 'light')) {
+    test(`${look.name}: each title is its screen's level-1 heading and wraps whole at 320 px and 200% text`, async ({
+      page,
+      device,
+    }) => {
+      await useLook(page, device, look);
+      await useTextSize(page, 200);
+      await page.setViewportSize({ width: 320, height: 640 });
+      for (const [path, title] of LONG_TITLES) {
+        await page.goto(path);
+        await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toHaveText([title]);
+        // The title's box holds all of its text: nothing cut with "…".
+        const cut = await screenTitle(page)
+          .first()
+          .evaluate((element) => {
+            const box = element.shadowRoot!.querySelector('.toolbar-title')!;
+            return box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight;
+          });
+        expect(cut, `"${title}" is cut`).toBe(false);
+      }
+    });
+  }
 });
