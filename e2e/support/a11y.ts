@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Result } from 'axe-core';
-import { expect } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 
 // WCAG 2.1 A and AA.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -98,6 +98,8 @@ export async function toolkitFaultsPresent(page: Page): Promise<string[]> {
 export async function expectNoA11yViolations(page: Page): Promise<void> {
   const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   const schemes = dark ? (['dark', 'light'] as const) : (['light', 'dark'] as const);
+  // The second scheme's pass is extra work: its time is added to the test's budget.
+  test.setTimeout(test.info().timeout + 5_000);
   for (const colorScheme of schemes) {
     await page.emulateMedia({ colorScheme });
     const violations = await violationsNow(page);
