@@ -11,6 +11,7 @@ export type DeviceFigure =
   | 'grades first opening'
   | 'schedule first opening'
   | 'schedule opened again'
+  | 'longest task opening grades'
   | 'longest task opening schedule'
   | 'lighthouse total blocking time';
 
@@ -19,6 +20,7 @@ export const RECORD_FIGURES: readonly DeviceFigure[] = [
   'grades first opening',
   'schedule first opening',
   'schedule opened again',
+  'longest task opening grades',
   'longest task opening schedule',
 ];
 
@@ -112,23 +114,6 @@ export const DEVICES: readonly Device[] = [
     ],
   },
   {
-    name: 'staged drawing',
-    what: 'Home draws its header and then its menu, each in a task of its own',
-    without: [
-      {
-        what: 'Home drawn at once',
-        figures: ['longest task before usable', 'lighthouse total blocking time', 'home usable'],
-        edits: [
-          {
-            file: 'src/app/shared/staged-drawing.ts',
-            find: 'const step = signal(0);',
-            replace: 'const step = signal(count);\n    if (count > 0) return step.asReadonly();',
-          },
-        ],
-      },
-    ],
-  },
-  {
     name: 'idle preloading',
     what: 'the other screens prepared one per quiet moment from the student’s first tap on',
     without: [
@@ -195,6 +180,23 @@ import { IonList } from '@ionic/angular/ion-list';`,
           },
         ],
         firstRowSelector: 'ion-item',
+      },
+    ],
+  },
+  {
+    name: 'screens opened after the tap',
+    what: 'a menu row’s screen built in a task after the tap’s instead of in the same one',
+    without: [
+      {
+        what: 'built in the tap’s task',
+        figures: ['longest task opening grades', 'longest task opening schedule'],
+        edits: [
+          {
+            file: 'src/app/shared/menu-list/menu-list.component.ts',
+            find: 'if (url) setTimeout(() => this.navController.navigateForward(url).catch(() => false));',
+            replace: 'if (url) this.navController.navigateForward(url).catch(() => false);',
+          },
+        ],
       },
     ],
   },

@@ -41,8 +41,8 @@ export class AppComponent implements OnInit {
             event instanceof NavigationError,
         ),
       )
-      // A first screen that draws itself in steps (Home does) is waited for; the logo goes in
-      // the same frame as its last step arrives.
+      // A first screen still drawing itself in steps is waited for; the logo goes in the same
+      // frame as its last step arrives.
       .subscribe(() => {
         void this.stagedDrawing.settled().then(() => this.started.set(true));
       });

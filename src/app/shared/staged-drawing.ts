@@ -2,9 +2,9 @@ import { Injectable, type Signal, signal } from '@angular/core';
 
 /**
  * Screens that draw themselves in steps, one task per step, so that no single piece of work
- * holds the phone up for long (a tap in between is answered at once). Home, the first screen of
- * every start, draws its header and then its menu this way. The start-up logo stays until every
- * screen drawing in steps has taken its last one.
+ * holds the phone up for long (a tap in between is answered at once): the course search draws
+ * a long list of results this way. The start-up logo stays until every screen drawing in steps
+ * has taken its last one.
  */
 @Injectable({ providedIn: 'root' })
 export class StagedDrawing {

@@ -8,7 +8,6 @@ import { NotificationService } from '../../services/notification.service';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
 import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.component';
-import { StagedDrawing } from '../../shared/staged-drawing';
 
 @Component({
   selector: 'app-home',
@@ -87,13 +86,6 @@ export class HomePage implements OnInit {
       login_required: 'N',
     },
   ];
-
-  /**
-   * Home is the first screen of every start. The tab bar is drawn first, then Home's header and
-   * then its menu, each in a task of its own, so that the phone is never held up by the whole
-   * first screen at once; the start-up logo stays until the menu is there.
-   */
-  protected readonly step = inject(StagedDrawing).steps(2);
 
   ngOnInit(): void {
     this.notificationService.initializeNotifications();
