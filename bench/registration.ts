@@ -92,13 +92,15 @@ function installWatch({ item, pending, expected, trigger }: WatchOptions): void 
     const box = element.getBoundingClientRect();
     return box.height > 0 && box.top < innerHeight && box.bottom > 0;
   };
+  const shownItems = () =>
+    [...document.querySelectorAll(item)].filter((element) => element.closest('.ion-page-hidden') === null);
+  // The watch runs on the same slowed main thread as the app, so each frame does as little as
+  // it can: the items are gathered only while the first is awaited and once none is waiting
+  // for its detail any more (the first waiting one found is enough to go on).
   const frame = (now: number) => {
-    const items = [...document.querySelectorAll(item)].filter(
-      (element) => element.closest('.ion-page-hidden') === null,
-    );
-    if (watch.firstItemAt === null && items.some(onScreen)) watch.firstItemAt = now;
-    const waiting = pending ? document.querySelectorAll(pending).length : 0;
-    if (items.length >= expected && waiting === 0) {
+    if (watch.firstItemAt === null && shownItems().some(onScreen)) watch.firstItemAt = now;
+    const waiting = pending !== null && document.querySelector(pending) !== null;
+    if (!waiting && shownItems().length >= expected) {
       watch.completeAt = now;
       return;
     }

@@ -1,0 +1,46 @@
+// The registration figures on their own, without the rest of the benchmark: a search of 300
+// sections and a cart of 20 over the slow link, on demo builds made beforehand.
+//
+//   node bench/registration-only.ts [--rounds N] <demo build's browser folder>...
+//
+// Each round is one full measurement as `npm run bench` takes it, of every build in turn, so that
+// builds compared with each other meet the same load on the machine. The table of each build
+// is printed with all of its rounds together.
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromiumFlags, chromiumPath } from './chromium.ts';
+import { measureRegistration, registrationTable, type RegistrationFigures } from './registration.ts';
+
+const { values, positionals } = parseArgs({
+  options: { rounds: { type: 'string', default: '1' } },
+  allowPositionals: true,
+});
+const rounds = Number(values.rounds);
+if (positionals.length === 0 || !Number.isInteger(rounds) || rounds < 1) {
+  process.stderr.write(
+    'usage: node bench/registration-only.ts [--rounds N] <demo build browser folder>...\n',
+  );
+  process.exit(2);
+}
+
+const chrome = { path: chromiumPath(), flags: chromiumFlags() };
+const started = async (stop: () => Promise<unknown>) => async () => {
+  await stop();
+};
+const roots = positionals.map((root) => resolve(root));
+const measured = new Map<string, RegistrationFigures[]>(roots.map((root) => [root, []]));
+for (let round = 0; round < rounds; round++) {
+  for (const root of roots) {
+    process.stderr.write(`round ${round + 1} of ${rounds}: ${root}\n`);
+    measured.get(root)!.push(await measureRegistration(root, chrome, started));
+  }
+}
+for (const [root, all] of measured) {
+  const first = all[0]!;
+  const together: RegistrationFigures = {
+    ...first,
+    search: { bound: first.search.bound, runs: all.flatMap((figures) => figures.search.runs) },
+    cart: { bound: first.cart.bound, runs: all.flatMap((figures) => figures.cart.runs) },
+  };
+  process.stdout.write(`${root}, ${rounds} round(s)\n${registrationTable(together)}\n`);
+}
