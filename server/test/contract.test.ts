@@ -6,8 +6,18 @@ import { API, AVERY, as, buildTestApp, conforming } from './helpers.ts';
 import { LATER, LATER_TERM, cartBody, registrationBody } from './registration-helpers.ts';
 
 let app: FastifyInstance;
-before(async () => (app = await buildTestApp()));
+const warnings: string[] = [];
+const keepWarning = (warning: Error) => warnings.push(`${warning.name}: ${warning.message}`);
+before(async () => {
+  process.on('warning', keepWarning);
+  app = await buildTestApp();
+  // Warnings reach their listeners on a later turn.
+  await new Promise((resolve) => setImmediate(resolve));
+  process.off('warning', keepWarning);
+});
 after(() => app.close());
+
+it('builds every route from its record without a warning', () => assert.deepEqual(warnings, []));
 
 // One request of each kind as the app sends it for avery: the path's parameters, the query, the body.
 const SAMPLES: Record<RouteId, { params?: Record<string, string>; query?: string; body?: object }> = {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type TSchema } from 'typebox';
+import { Type } from 'typebox';
 import {
   CourseHistorySection,
   CourseHistoryTerm,
@@ -12,7 +12,7 @@ import { campusDay, daysBetween } from '../campus-time.ts';
 import { classDays, rangeDays } from '../class-calendar.ts';
 import { balancesOf, gradesOf, meetingPatternsOf, sectionsOf, type SectionRow } from '../db/records.ts';
 import { seededAt } from '../db/seed/index.ts';
-import { errorResponses } from '../plugins/errors.ts';
+import { ownRoute } from './own-route.ts';
 
 // Formats of the student records:
 // - calendar days (a schedule day's date, the range's start and end) are "yyyy-MM-dd" in the campus
@@ -51,24 +51,11 @@ function byTerm<Section>(rows: readonly SectionRow[], toSection: (row: SectionRo
 const [balances, history, grades, schedule] = RECORDS_ROUTES;
 
 export const recordsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const protectedRoute = <Params extends TSchema, Query extends TSchema, Response extends TSchema>(
-    request: { params: Params; query?: Query },
-    response: Response,
-  ) => ({
-    onRequest: [app.authenticate, app.requireOwnId],
-    schema: {
-      params: request.params,
-      // Left out when the request has no query.
-      querystring: request.query as Query,
-      response: { 200: response, ...errorResponses(400, 401, 403) },
-    },
-  });
-
-  app.get(balances.path, protectedRoute(balances, StudentBalanceAnswer), async (request) => ({
+  app.get(balances.path, ownRoute(app, balances, StudentBalanceAnswer), async (request) => ({
     terms: balancesOf(app.db, request.student!.id),
   }));
 
-  app.get(grades.path, protectedRoute(grades, GRADES_SENT), async (request) => {
+  app.get(grades.path, ownRoute(app, grades, GRADES_SENT), async (request) => {
     const rows = sectionsOf(app.db, request.student!.id, 'grades', request.query.term || undefined);
     const gradeLists = gradesOf(
       app.db,
@@ -81,7 +68,7 @@ export const recordsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }));
   });
 
-  app.get(history.path, protectedRoute(history, HISTORY_SENT), async (request) => {
+  app.get(history.path, ownRoute(app, history, HISTORY_SENT), async (request) => {
     const rows = sectionsOf(app.db, request.student!.id, 'history', request.query.term || undefined);
     return byTerm(rows, (row) => ({
       sectionId: row.sectionId,
@@ -91,7 +78,7 @@ export const recordsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }));
   });
 
-  app.get(schedule.path, protectedRoute(schedule, CourseScheduleAnswer), async (request) => {
+  app.get(schedule.path, ownRoute(app, schedule, CourseScheduleAnswer), async (request) => {
     const days = rangeDays(request.query.start, request.query.end);
     // The demo terms move along with the calendar: they keep the distance to today that they had
     // on the seed day, so an old demo database still shows this week's classes.

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type, type TSchema } from 'typebox';
+import { Type } from 'typebox';
 import {
   CartUpdateAnswer,
   EligibilityAnswer,
@@ -29,7 +29,8 @@ import {
   type CartChange,
   type RegistrationEntry,
 } from '../db/registration.ts';
-import { HttpError, errorResponses } from '../plugins/errors.ts';
+import { HttpError } from '../plugins/errors.ts';
+import { ownRoute } from './own-route.ts';
 
 // The registration area: open terms, eligibility, the catalog search and section detail, the
 // plan (cart and roster), cart updates, registration and the financial responsibility agreement.
@@ -61,43 +62,29 @@ const PLANS_SENT = Type.Object({
 });
 
 export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const own = <Params extends TSchema, Query extends TSchema, Body extends TSchema, Response extends TSchema>(
-    request: { params: Params; query?: Query; body?: Body },
-    response: Response,
-    errors: number[] = [400, 401, 403],
-  ) => ({
-    onRequest: [app.authenticate, app.requireOwnId],
-    schema: {
-      params: request.params,
-      // Each left out when the request has none.
-      querystring: request.query as Query,
-      body: request.body as Body,
-      response: { 200: response, ...errorResponses(...errors) },
-    },
-  });
   const studentOf = (request: { student: { id: number } | null }) => request.student!.id;
 
-  app.get(terms.path, own(terms, OpenTermsAnswer), async (request) => ({
+  app.get(terms.path, ownRoute(app, terms, OpenTermsAnswer), async (request) => ({
     terms: openTermsOf(app.db, studentOf(request)),
   }));
 
-  app.get(eligibility.path, own(eligibility, EligibilityAnswer), async (request) => ({
+  app.get(eligibility.path, ownRoute(app, eligibility, EligibilityAnswer), async (request) => ({
     terms: eligibilityOf(app.db, studentOf(request)),
   }));
 
-  app.get(search.path, own(search, SEARCH_SENT), async (request) => {
+  app.get(search.path, ownRoute(app, search, SEARCH_SENT), async (request) => {
     const { pattern = '', term } = request.query;
     return { sections: term ? searchSections(app.db, term, pattern) : [] };
   });
 
-  app.get(detail.path, own(detail, SectionDetailAnswer, [400, 401, 403, 404]), async (request) => {
+  app.get(detail.path, ownRoute(app, detail, SectionDetailAnswer, [400, 401, 403, 404]), async (request) => {
     const { termId, crn } = request.params;
     const found = sectionDetailOf(app.db, termId, crn);
     if (!found) throw new HttpError(404, `There is no section ${crn} in term ${termId}`);
     return found;
   });
 
-  app.get(plans.path, own(plans, PLANS_SENT), async (request) => {
+  app.get(plans.path, ownRoute(app, plans, PLANS_SENT), async (request) => {
     const { term } = request.query;
     const entries = term ? planOf(app.db, studentOf(request), term) : null;
     return {
@@ -105,21 +92,25 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     };
   });
 
-  app.put(cartUpdate.path, own(cartUpdate, CartUpdateAnswer, [400, 401, 403, 413, 415]), async (request) => {
-    const changes: CartChange[] = request.body.terms.flatMap(({ termId, sections }) =>
-      sections.map(({ sectionId, action, credits }) => ({
-        termId,
-        sectionId,
-        action,
-        credits: credits ?? undefined,
-      })),
-    );
-    return updateCart(app.db, studentOf(request), changes, app.now());
-  });
+  app.put(
+    cartUpdate.path,
+    ownRoute(app, cartUpdate, CartUpdateAnswer, [400, 401, 403, 413, 415]),
+    async (request) => {
+      const changes: CartChange[] = request.body.terms.flatMap(({ termId, sections }) =>
+        sections.map(({ sectionId, action, credits }) => ({
+          termId,
+          sectionId,
+          action,
+          credits: credits ?? undefined,
+        })),
+      );
+      return updateCart(app.db, studentOf(request), changes, app.now());
+    },
+  );
 
   app.put(
     register.path,
-    own(register, RegistrationResultAnswer, [400, 401, 403, 413, 415, 503]),
+    ownRoute(app, register, RegistrationResultAnswer, [400, 401, 403, 413, 415, 503]),
     async (request) => {
       const studentId = studentOf(request);
       const entries: RegistrationEntry[] = request.body.sectionRegistrations.map((entry) => ({
@@ -142,17 +133,21 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get(agreement.path, own(agreement, FinancialResponsibilityAnswer), async (request) => ({
+  app.get(agreement.path, ownRoute(app, agreement, FinancialResponsibilityAnswer), async (request) => ({
     HASFINRESP: agreementOf(app.db, studentOf(request), request.params.termId),
   }));
 
   // A GET that stores: the mobile server's own form of this call.
-  app.get(acceptance.path, own(acceptance, FinancialResponsibilityAcceptedAnswer), async (request) => ({
-    FinacialResponsibilityStored: acceptAgreement(
-      app.db,
-      studentOf(request),
-      request.params.termId,
-      app.now(),
-    ),
-  }));
+  app.get(
+    acceptance.path,
+    ownRoute(app, acceptance, FinancialResponsibilityAcceptedAnswer),
+    async (request) => ({
+      FinacialResponsibilityStored: acceptAgreement(
+        app.db,
+        studentOf(request),
+        request.params.termId,
+        app.now(),
+      ),
+    }),
+  );
 };
