@@ -71,7 +71,7 @@ const MENU_ROWS_AS_ITEMS = `<ion-list lines="full">
 </ion-list>
 `;
 
-const SCHEDULE_ROWS_AS_ITEMS = `@for (meeting of meetingsOf(day); track $index) {
+const SCHEDULE_ROWS_AS_ITEMS = `@for (meeting of day.coursesMeetings; track $index) {
         <ion-item button lines="full" [detail]="false" [attr.aria-expanded]="expanded().has(index)" (click)="toggleDay(index)">
           <ion-label class="ion-text-wrap">
             <h3>{{ meeting.courseName }}: {{ meeting.sectionTitle }}</h3>
@@ -210,7 +210,7 @@ import { IonList } from '@ionic/angular/ion-list';`,
         edits: [
           {
             file: `${SCHEDULE_PAGE}.html`,
-            find: /@for \(meeting of meetingsOf\(day\); track \$index\) \{[\s\S]*?\} @empty \{/,
+            find: /@for \(meeting of [^;]+; track \$index\) \{[\s\S]*?\} @empty \{/,
             replace: SCHEDULE_ROWS_AS_ITEMS,
           },
           {
@@ -228,7 +228,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
           },
           {
             file: `${SCHEDULE_PAGE}.ts`,
-            find: 'IonButton, IonModal,',
+            find: /IonButton,\s*IonModal,/,
             replace: 'IonButton, IonIcon, IonModal,',
           },
           {

@@ -13,7 +13,7 @@ const VARIANTS = join(RESULTS, 'variants');
 const BUILD_TIMEOUT_MS = 180_000;
 // What a build of the app reads besides node_modules (found one folder up from the copy).
 const WORKSPACE_FILES = ['angular.json', 'tsconfig.json', 'tsconfig.app.json'];
-const WORKSPACE_FOLDERS = ['src', 'public'];
+const WORKSPACE_FOLDERS = ['src', 'public', 'contract'];
 
 /**
  * One change to one source file: `find` (a text or a pattern, which must occur exactly once)
