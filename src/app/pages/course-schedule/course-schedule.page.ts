@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { map } from 'rxjs';
-import { type CourseDay, type CourseMeeting, StudentService } from '../../services/student.service';
+import { type CourseDay, StudentService } from '../../services/student.service';
 import { ToastManagerService } from '../../services/toast-manager.service';
 import { formatServerDate } from '../../shared/dates';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
@@ -45,12 +45,7 @@ export class CourseSchedulePage implements OnInit {
     message: 'Please Wait...',
     initial: PLACEHOLDER,
     request: (start, end) =>
-      this.studentService.getCourseSchedule(start, end).pipe(
-        map((answer) => {
-          const days = Array.isArray(answer?.coursesDays) ? answer.coursesDays : [];
-          return days.filter((day) => day && typeof day === 'object');
-        }),
-      ),
+      this.studentService.getCourseSchedule(start, end).pipe(map((answer) => answer.coursesDays)),
     failureLog: 'error loading course schedule data',
     loaded: () => this.expanded.set(new Set()),
   });
@@ -88,10 +83,6 @@ export class CourseSchedulePage implements OnInit {
     const next = new Set(this.expanded());
     if (!next.delete(index)) next.add(index);
     this.expanded.set(next);
-  }
-
-  protected meetingsOf(day: CourseDay): CourseMeeting[] {
-    return Array.isArray(day.coursesMeetings) ? day.coursesMeetings : [];
   }
 
   protected dayHeading(day: CourseDay): string {

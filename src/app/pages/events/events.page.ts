@@ -70,6 +70,6 @@ export class EventsPage implements ViewWillEnter {
   }
 
   protected openEvent(event: CampusEvent): void {
-    void this.utilService.openURL(event.vluTodayUrl ?? '');
+    void this.utilService.openURL(event.vluTodayUrl);
   }
 }

@@ -33,17 +33,11 @@ export class GradesPage implements OnInit {
   protected readonly terms = loader<HistoryTerm[]>({
     message: 'Please Wait...',
     initial: [],
-    request: () =>
-      this.studentService.getCourseHistoryWithGrades().pipe(
-        map((history) => {
-          const terms = Array.isArray(history?.terms) ? history.terms : [];
-          return terms.filter((term) => term && typeof term === 'object');
-        }),
-      ),
+    request: () => this.studentService.getCourseHistoryWithGrades().pipe(map((history) => history.terms)),
     failureLog: 'error loading course history data',
     loaded: (terms) => {
       const first = terms[0];
-      if (first) this.chooseTerm(String(first.id ?? ''));
+      if (first) this.chooseTerm(first.id);
     },
   });
   protected readonly termId = signal('');
@@ -60,7 +54,7 @@ export class GradesPage implements OnInit {
   }
 
   protected hasGrades(section: HistorySection): boolean {
-    return Array.isArray(section.grades) && section.grades.length > 0;
+    return section.grades.length > 0;
   }
 
   protected updatedOn(value: unknown): string {

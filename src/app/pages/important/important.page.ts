@@ -40,7 +40,7 @@ export class ImportantPage implements OnInit {
   // Loaded without an indicator.
   protected readonly numbers = loader<ImportantNumber[]>({
     initial: [],
-    request: () => this.numbersDataService.getNumbers().pipe(map((document) => byName(document?.numbers))),
+    request: () => this.numbersDataService.getNumbers().pipe(map((document) => byName(document.numbers))),
     failureLog: 'error loading numbers data',
   });
 
@@ -50,7 +50,7 @@ export class ImportantPage implements OnInit {
 
   protected call(entry: ImportantNumber): void {
     this.dialer
-      .call(String(entry.phone ?? ''), true)
+      .call(entry.phone, true)
       .then((answer) => console.log('Launched dialer!', answer))
       .catch((error: unknown) => console.log('Error launching dialer', error));
   }

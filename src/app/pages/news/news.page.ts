@@ -24,13 +24,7 @@ export class NewsPage implements ViewWillEnter {
   protected readonly articles = loader<NewsArticle[]>({
     message: 'Loading News entries...',
     initial: [],
-    request: () =>
-      this.newsDataService.getNews().pipe(
-        map((feed) => {
-          const entries = Array.isArray(feed?.entries) ? feed.entries : [];
-          return entries.filter((entry) => entry && typeof entry === 'object');
-        }),
-      ),
+    request: () => this.newsDataService.getNews().pipe(map((feed) => feed.entries)),
   });
 
   ionViewWillEnter(): void {
@@ -38,11 +32,11 @@ export class NewsPage implements ViewWillEnter {
   }
 
   protected heading(article: NewsArticle): string {
-    return `${formatServerDate(article.postDate, 'MM/dd')}: ${article.title ?? ''}`;
+    return `${formatServerDate(article.postDate, 'MM/dd')}: ${article.title}`;
   }
 
   protected openArticle(article: NewsArticle): void {
-    const [page] = Array.isArray(article.link) ? article.link : [];
-    if (typeof page === 'string') void this.utilService.openURL(page);
+    const [page] = article.link;
+    if (page) void this.utilService.openURL(page);
   }
 }

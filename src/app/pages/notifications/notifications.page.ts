@@ -37,7 +37,7 @@ export class NotificationsPage implements ViewWillEnter {
     initial: [],
     clearFirst: true,
     request: () =>
-      this.notificationService.getNotifications().pipe(map((answer) => newestFirst(answer?.notifications))),
+      this.notificationService.getNotifications().pipe(map((answer) => newestFirst(answer.notifications))),
   });
   protected readonly notificationDate = notificationDate;
 
