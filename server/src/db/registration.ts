@@ -6,8 +6,8 @@ import { inTransaction } from './transaction.ts';
 export const SEARCH_LIMIT = 300;
 // The most credit hours a student may register for in one term.
 export const MAX_TERM_CREDITS = 18;
-// The one plan the mobile server keeps per student.
-export const PLAN_ID = 'mobileserver_proxy_plan_id';
+// The one plan the mobile server keeps per student, under the id the app sends.
+export { PLAN_ID } from '../../../contract/registration.ts';
 // What a successful registration did to a section.
 export const REGISTERED_ACTION = 'Web Registered';
 
