@@ -43,6 +43,13 @@ const SCREENS: readonly LoadingScreen[] = [
     loaded: (page) => expect(page.locator('app-notifications').getByRole('listitem').first()).toBeVisible(),
   },
   {
+    title: 'Notification Settings',
+    path: '/notify',
+    request: '**/api/2.0/registration/*/vluUserGroups',
+    signedIn: true,
+    loaded: (page) => expect(page.getByRole('switch', { name: 'Orientation Notifications' })).toBeVisible(),
+  },
+  {
     title: 'News',
     path: '/news',
     request: '**/rest/1.2/feed',

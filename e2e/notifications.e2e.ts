@@ -525,10 +525,16 @@ describeFaults('Notification Settings when the groups request fails', {
     await expectScreen(page, 'Account Settings');
   },
   act: (page) => menuRow(page, 'Notifications').click(),
-  async afterwards(page) {
+  async afterwards(page, fault) {
     await expectScreen(page, 'Notification Settings');
-    // Off, as on every first visit.
-    await expectSwitch(page, false);
+    if (isAnswer(fault)) {
+      // Off, as on every first visit.
+      await expectSwitch(page, false);
+      return;
+    }
+    // Never an "off" that the server did not say.
+    await expect(loadFailure(page).line).toBeVisible();
+    await expect(orientationSwitch(page)).toHaveCount(0);
   },
   async stillUsable(page) {
     const answer = (await openNotificationSettings(page)) as { VLUUserGroups: string };

@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { LoadingService } from '../../services/loading.service';
+import { map } from 'rxjs';
 import { NotificationService } from '../../services/notification.service';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { loader } from '../loader';
 import { groupsOf } from './groups';
 import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
@@ -14,20 +15,32 @@ const ORIENTATION = 'ORIENT';
 @Component({
   selector: 'app-notify',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HEADED_SCREEN_WITH_BACK, IonList, IonItem, IonToggle],
+  imports: [HEADED_SCREEN_WITH_BACK, IonList, IonItem, IonToggle, LoadFailureComponent],
   templateUrl: './notify.page.html',
 })
 export class NotifyPage implements ViewWillEnter {
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loadingService = inject(LoadingService);
   private readonly notificationService = inject(NotificationService);
 
   protected result = '';
   protected groups: string[] = [];
   protected readonly orientation_opt = signal(false);
+  // The student's groups as the server writes them ("General;ORIENT").
+  protected readonly userGroups = loader<string>({
+    message: 'Loading Notification Groups...',
+    initial: '',
+    request: () => {
+      this.result = '';
+      return this.notificationService.getNotificationGroups().pipe(map((answer) => answer.VLUUserGroups));
+    },
+    loaded: (result) => {
+      this.result = result;
+      this.groups = groupsOf(result);
+      this.orientation_opt.set(this.groups.includes(ORIENTATION));
+    },
+  });
 
   ionViewWillEnter(): void {
-    this.loadGroups();
+    this.userGroups.load();
   }
 
   protected changeOpt(value: boolean): void {
@@ -41,23 +54,5 @@ export class NotifyPage implements ViewWillEnter {
         error: () => console.log('error removing group'),
       });
     }
-  }
-
-  private loadGroups(): void {
-    this.loadingService
-      .during('Loading Notification Groups...', () => {
-        this.result = '';
-        return this.notificationService.getNotificationGroups();
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const result = answer?.VLUUserGroups;
-          this.result = typeof result === 'string' ? result : '';
-          this.groups = groupsOf(result);
-          this.orientation_opt.set(this.groups.includes(ORIENTATION));
-        },
-        error: () => undefined,
-      });
   }
 }
