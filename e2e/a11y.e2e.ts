@@ -254,9 +254,11 @@ for (const look of LOOKS.filter((each) => each.colorScheme === 'light')) {
 
 // The checks above leave out the toolkit's own faults; each is still there, or its entry goes.
 test.describe("the toolkit's faults left out of the checks", () => {
-  const where: { screen: string; faults: string[] }[] = [
-    { screen: 'the term choices', faults: TOOLKIT_FAULTS.slice(0, 2).map((fault) => fault.name) },
-    { screen: 'the start date picker', faults: TOOLKIT_FAULTS.slice(2).map((fault) => fault.name) },
+  const faultsOf = (component: string) =>
+    TOOLKIT_FAULTS.filter((fault) => fault.name.startsWith(component)).map((fault) => fault.name);
+  const where = [
+    { screen: 'the term choices', faults: faultsOf('select pop-over') },
+    { screen: 'the start date picker', faults: faultsOf('date picker') },
   ];
   for (const { screen, faults } of where) {
     test(screen, async ({ page }) => {

@@ -198,6 +198,14 @@ test.describe('dialogs with a name', () => {
     await expect(page.getByRole('dialog', { name: 'Notification Detail' })).toBeVisible();
   });
 
+  test('the term choices', async ({ page }) => {
+    await openStudentHub(page);
+    await openFromHub(page, 'Course History & Grades', 'Course History & Grades');
+    await expect(page.getByText('Section ID:').first()).toBeVisible();
+    await termSelector(page).click();
+    await expect(page.getByRole('dialog', { name: 'Select Term' }).getByRole('radio').first()).toBeVisible();
+  });
+
   test('the date pickers', async ({ page }) => {
     await openSchedule(page);
     for (const label of ['Start', 'End'] as const) {

@@ -34,15 +34,11 @@ async function animationsDone(page: Page): Promise<void> {
 
 /**
  * Faults in the UI toolkit's own overlay markup, inside its components, that the app cannot set
- * right from outside. The checks leave these out; `toolkitFaultsPresent` shows each one is still
+ * right from outside (the select pop-over's missing dialog role it can: Course History & Grades
+ * gives it one, with a name). The checks leave these out; `toolkitFaultsPresent` shows each one is still
  * there, so an entry goes once the toolkit mends it.
  */
 export const TOOLKIT_FAULTS = [
-  {
-    name: 'select pop-over: aria-modal on a popover without a dialog role',
-    rule: 'aria-allowed-attr',
-    html: /^<ion-popover/,
-  },
   {
     name: 'select pop-over: a radiogroup inside a list',
     rule: 'aria-required-children',
