@@ -27,6 +27,21 @@ import {
   submitLogin,
   tab,
 } from './support/screens.ts';
+import {
+  SECTIONS,
+  agreementModal,
+  cartScreen,
+  registrationApi,
+  showCart,
+  switchToCheckout,
+} from './support/registration-cart.ts';
+import {
+  MULTIPLE_TERMS,
+  openSearch,
+  resultItem,
+  runSearch,
+  searchScreen,
+} from './support/registration-search.ts';
 import { AVERY } from './support/students.ts';
 
 const noLoadingIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
@@ -251,6 +266,52 @@ for (const look of LOOKS.filter((each) => each.colorScheme === 'light')) {
     }
   });
 }
+
+// Registration in the iOS look (the registration tests check the Android look, light and dark).
+test.describe('accessibility of registration (WCAG 2.1 A and AA), iOS look', () => {
+  test.use({ isolatedServer: true });
+
+  test('search, the term choices, results, the card, the cart, checkout and the agreement', async ({
+    page,
+    device,
+    request,
+  }) => {
+    await useLook(
+      page,
+      device,
+      LOOKS.find((look) => look.platform === 'ios')!,
+    );
+    const api = registrationApi(request, AVERY);
+    await api.addToCart((await api.highestTerm()).id, SECTIONS.lastSeat, SECTIONS.twoPatterns);
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    const search = searchScreen(page);
+    await test.step('search', () => expectNoA11yViolations(page));
+
+    await search.termSelector.click();
+    await expect(page.getByRole('dialog').getByRole('radio').first()).toBeVisible();
+    await test.step('the term choices', () => expectNoA11yViolations(page));
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    await runSearch(page, SECTIONS.registered);
+    await expect(search.content.locator('app-section-item .pending').filter({ visible: true })).toHaveCount(
+      0,
+    );
+    await test.step('results', () => expectNoA11yViolations(page));
+    await resultItem(page, SECTIONS.registered).getByRole('button').click();
+    await expect(search.detailCard).toBeVisible();
+    await test.step('the card', () => expectNoA11yViolations(page));
+
+    await showCart(page);
+    await expect(cartScreen(page).roster).toBeVisible();
+    await test.step('the cart', () => expectNoA11yViolations(page));
+    await switchToCheckout(page);
+    await test.step('checkout', () => expectNoA11yViolations(page));
+    await cartScreen(page).register.click();
+    await expect(agreementModal(page).accept).toBeVisible();
+    await test.step('the agreement', () => expectNoA11yViolations(page));
+  });
+});
 
 // The checks above leave out the toolkit's own faults; each is still there, or its entry goes.
 test.describe("the toolkit's faults left out of the checks", () => {
