@@ -33,11 +33,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     :host {
       display: contents;
     }
+    /* With large text on a narrow phone the title moves below the bar's buttons, where it has
+       the whole width to wrap in; words break only when one is wider than a line. */
+    ion-toolbar::part(container) {
+      flex-wrap: wrap;
+    }
+    ion-toolbar::part(content) {
+      flex: 1 1 8em;
+    }
     h1 {
       margin: 0;
       font: inherit;
       white-space: normal;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     ion-title {
       padding-block: 6px;
