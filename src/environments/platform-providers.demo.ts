@@ -1,10 +1,10 @@
 import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
-import { IONIC_MODE } from '../app/core/provide-ionic';
 import { AppLauncherAdapter } from '../app/platform/app-launcher';
 import { DialerAdapter } from '../app/platform/dialer';
 import { BiometricsAdapter } from '../app/platform/biometrics';
 import { DeviceAdapter } from '../app/platform/device';
 import { InAppBrowserAdapter } from '../app/platform/in-app-browser';
+import { IONIC_MODE } from '../app/platform/ionic-mode';
 import { PushAdapter } from '../app/platform/push';
 import { SecureStorageAdapter } from '../app/platform/secure-storage';
 import {

@@ -1,7 +1,6 @@
 import {
   DOCUMENT,
   type EnvironmentProviders,
-  InjectionToken,
   inject,
   makeEnvironmentProviders,
   provideAppInitializer,
@@ -9,12 +8,7 @@ import {
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
-
-/**
- * The look Ionic draws the app in. Without it Ionic takes the phone's own (iOS on an iPhone,
- * Material Design elsewhere); the demo build's simulated phone provides it from its platform.
- */
-export const IONIC_MODE = new InjectionToken<'ios' | 'md'>('IONIC_MODE');
+import { IONIC_MODE } from '../platform/ionic-mode';
 
 /**
  * Ionic's app-wide set-up, as `provideIonicAngular` does it but without providing the modal
