@@ -11,7 +11,6 @@ export type DeviceFigure =
   | 'grades first opening'
   | 'schedule first opening'
   | 'schedule opened again'
-  | 'longest task opening grades'
   | 'longest task opening schedule'
   | 'lighthouse total blocking time';
 
@@ -20,7 +19,6 @@ export const RECORD_FIGURES: readonly DeviceFigure[] = [
   'grades first opening',
   'schedule first opening',
   'schedule opened again',
-  'longest task opening grades',
   'longest task opening schedule',
 ];
 
@@ -180,23 +178,6 @@ import { IonList } from '@ionic/angular/ion-list';`,
           },
         ],
         firstRowSelector: 'ion-item',
-      },
-    ],
-  },
-  {
-    name: 'screens opened after the tap',
-    what: 'a menu row’s screen built in a task after the tap’s instead of in the same one',
-    without: [
-      {
-        what: 'built in the tap’s task',
-        figures: ['longest task opening grades', 'longest task opening schedule'],
-        edits: [
-          {
-            file: 'src/app/shared/menu-list/menu-list.component.ts',
-            find: 'if (url) setTimeout(() => this.navController.navigateForward(url).catch(() => false));',
-            replace: 'if (url) this.navController.navigateForward(url).catch(() => false);',
-          },
-        ],
       },
     ],
   },

@@ -60,7 +60,7 @@ describe('MenuListComponent', () => {
     expect(render(pages, signedIn).locked).toEqual(locked);
   });
 
-  it('navigates to a row with a route once the tap is handled and opens a web row in the in-app browser, web addresses only', async () => {
+  it('navigates to a row with a route and opens a web row in the in-app browser, web addresses only', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { tap } = render([
       row('News', { url: '/news' }),
@@ -70,8 +70,6 @@ describe('MenuListComponent', () => {
     tap(0);
     tap(1);
     tap(2);
-    expect(navigated).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve));
     expect(navigated).toEqual(['/news']);
     expect(opened).toEqual(['https://www.velmora.edu/map/']);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('Refused to open'));

@@ -33,11 +33,8 @@ export class MenuListComponent {
   protected openPage(page: AppPage): void {
     const ownRule = this.tapRule();
     if (ownRule) return ownRule(page);
-    const url = page.url;
-    // The next screen is built in a task after the tap's: the tap is answered at once, and its
-    // handling and the new screen never add up to one long task. A route that matches nothing
-    // leads nowhere: the current screen stays.
-    if (url) setTimeout(() => this.navController.navigateForward(url).catch(() => false));
+    // A route that matches nothing leads nowhere: the current screen stays.
+    if (page.url) this.navController.navigateForward(page.url).catch(() => false);
     else void openWebPage(this.browser, page.remote_url ?? '');
   }
 }
