@@ -74,10 +74,7 @@ describe('LoadingService.during', () => {
     loading = TestBed.inject(LoadingService);
   });
 
-  afterEach(() => vi.restoreAllMocks());
-
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   const watch = <T>(work: () => Observable<T>, message = 'Please Wait...') =>
     loading
       .during(message, () => (events.push(`work ${message}`), work()))
@@ -95,7 +92,7 @@ describe('LoadingService.during', () => {
     ],
     ['a failure', (answer: Subject<number>) => answer.error(new Error('401')), ['error 401']],
   ])(
-    '%s reaches the screen at once; the indicator, still fading in, is dismissed after the next frame',
+    '%s reaches the screen at once, the indicator being dismissed at that moment, still fading in',
     async (_case, arrive, outcome) => {
       const answer = new Subject<number>();
       watch(() => answer);
@@ -104,21 +101,13 @@ describe('LoadingService.during', () => {
       expect(events).toEqual(['create Please Wait...', 'work Please Wait...', 'present Please Wait...']);
 
       arrive(answer);
-      expect(events.slice(3)).toEqual(outcome);
-      await nextFrame();
-      expect(events.slice(3)).toEqual([...outcome, 'dismiss Please Wait...']);
+      expect(events.slice(3)).toEqual(
+        outcome.length === 2
+          ? [outcome[0], 'dismiss Please Wait...', outcome[1]]
+          : ['dismiss Please Wait...', ...outcome],
+      );
     },
   );
-
-  it('dismisses the indicator even when the page draws no frames (not shown)', async () => {
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
-    const answer = new Subject<number>();
-    watch(() => answer);
-    await settle();
-    answer.complete();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(events.slice(3)).toEqual(['complete', 'dismiss Please Wait...']);
-  });
 
   it.each([
     ['an answer already there', () => of(42), ['value 42', 'complete']],
@@ -181,7 +170,7 @@ describe('LoadingService.during', () => {
     watch(() => balance);
     await settle();
     created[0]!.finishEntering();
-    await nextFrame();
+    await settle();
     expect(events.filter((event) => event.startsWith('present'))).toEqual(['present Authenticating...']);
     expect(events).toContain('work Please Wait...');
 

@@ -39,12 +39,10 @@ export class LoadingService {
         if (!indicator || !shown) return;
         indicator.dismiss().then((dismissed) => dismissed || remove(), remove);
       };
-      // The outcome first; the indicator leaves once the frame that shows it has been drawn, so
-      // its exit does not hold that frame up.
       const finish = (deliver: () => void) => {
         finished = true;
+        dismiss();
         deliver();
-        afterNextFrame(dismiss);
       };
 
       this.loadingController.create({ message }).then(
@@ -84,19 +82,4 @@ export class LoadingService {
       };
     });
   }
-}
-
-// A page that is not shown draws no frames: then the step runs after a short while instead.
-const NO_FRAME_FALLBACK_MS = 250;
-
-/** Runs `step` once, in a task of its own after the next frame (or the fallback, if sooner). */
-function afterNextFrame(step: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    step();
-  };
-  requestAnimationFrame(() => setTimeout(once));
-  setTimeout(once, NO_FRAME_FALLBACK_MS);
 }

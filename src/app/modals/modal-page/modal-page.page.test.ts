@@ -92,8 +92,6 @@ describe('ModalPagePage', () => {
     expect(request.request.body).toBeNull();
     answer(request);
     await settle();
-    // The indicator leaves once the frame after the answer has been drawn.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     expect(indicators).toEqual(['Please Wait...', 'dismissed']);
     expect(dismissed).toEqual([{ finRespAccepted: stored }]);
   });

@@ -152,9 +152,6 @@ describe('RegistrationsearchPage', () => {
     return element !== null && element.closest('[hidden]') === null;
   };
 
-  // The indicator leaves once the frame that shows the outcome has been drawn.
-  const frameDrawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-
   // Lets every slice of detail requests go out.
   async function allDetailRequests(): Promise<TestRequest[]> {
     for (let round = 0; round < 20; round++) await settle();
@@ -272,7 +269,7 @@ describe('RegistrationsearchPage', () => {
           `${base}search-courses?pattern=${encodeURIComponent(text)}&term=202620`,
         );
         request!.flush({ sections: [] });
-        await frameDrawn();
+        await settle();
       }
       expect(screen.recentSearches()).toEqual(['ab ', 'math', 'MATH']);
       // Every indicator that went up came down.
@@ -338,7 +335,6 @@ describe('RegistrationsearchPage', () => {
       expect(screen.failedSearch()).toBe('MATH');
       expect(shown('.no-results')).toBe(false);
       expect(shown('app-load-failure')).toBe(true);
-      await frameDrawn();
       expect(events.at(-1)).toBe('indicator gone');
 
       // The box was changed meanwhile; trying again repeats what failed.

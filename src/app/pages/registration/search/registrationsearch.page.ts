@@ -57,12 +57,10 @@ import {
 const MIN_PATTERN_LENGTH = 3;
 // Results are drawn in steps: the first fills a phone screen, each further one draws a slice
 // small enough to keep a slow phone answering taps in between. The detail requests go out in
-// slices of their own for the same reason: starting one costs a slow phone two milliseconds or
-// so. A slice is as many as a phone's six connections to one server carry at once; the slices
-// follow each other far faster than the link takes them, so it never waits for one.
+// slices of their own for the same reason: starting one costs a slow phone a millisecond or more.
 const FIRST_STEP_SECTIONS = 3;
 const STEP_SECTIONS = 8;
-const DETAIL_REQUESTS_PER_TASK = 6;
+const DETAIL_REQUESTS_PER_TASK = 8;
 
 @Component({
   selector: 'app-registrationsearch',
