@@ -195,6 +195,7 @@ const SCREENS: readonly Screen[] = [
       await expect(page.locator('ion-modal').getByRole('heading', { level: 3 }).first()).toBeVisible();
     },
   },
+  { name: 'Student', reach: (page) => openStudentHub(page) },
   {
     name: 'Financials',
     async reach(page) {

@@ -1,11 +1,9 @@
-import type { Page, Request } from '@playwright/test';
-import { expectNoA11yViolations } from './support/a11y.ts';
+import type { Request } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import {
   RECORDS_REQUEST,
   addDays,
   balanceLine,
-  campusInstant,
   campusToday,
   financialsAmount,
   isScheduleRequest,
@@ -13,10 +11,7 @@ import {
   openAsFirstScreen,
   openFromHub,
   openStudentHub,
-  openTermChoices,
   pickDay,
-  pickerButton,
-  scheduleDay,
 } from './support/records.ts';
 import { expectScreen, expectSelectedTab, menuRow } from './support/screens.ts';
 import { AVERY, BLAKE, CASEY, basicToken } from './support/students.ts';
@@ -174,86 +169,6 @@ test.describe('credentials on every records request', () => {
       for (const each of seen) expect(each.authorization, each.path).toBe(token);
       // Balance on the hub and on Financials, history and grades, the schedule twice.
       expect(seen).toHaveLength(6);
-    });
-  }
-});
-
-test.describe('accessibility of the records screens (WCAG 2.1 A and AA)', () => {
-  const monday = mondayOf(campusToday());
-
-  // The UI toolkit's own overlay markup; the app sets none of these attributes.
-  const TOOLKIT_POPOVER = 'the select popover: aria-modal without a dialog role, a radiogroup inside a list';
-  const TOOLKIT_CALENDAR =
-    'the calendar: aria-selected on day buttons, a month button named apart from its text';
-
-  const screens: { name: string; fixme?: string; reach(page: Page): Promise<void> }[] = [
-    { name: 'Student', reach: (page) => openStudentHub(page) },
-    {
-      name: 'Financials',
-      async reach(page) {
-        await openStudentHub(page);
-        await openFromHub(page, 'Finances', 'Financials');
-        await expect(financialsAmount(page)).toHaveText('$1234.56');
-      },
-    },
-    {
-      name: 'Course History & Grades',
-      async reach(page) {
-        await openStudentHub(page);
-        await openFromHub(page, 'Course History & Grades', 'Course History & Grades');
-        await expect(page.getByText('No grades available').first()).toBeVisible();
-      },
-    },
-    {
-      name: 'the term choices',
-      fixme: TOOLKIT_POPOVER,
-      async reach(page) {
-        await openStudentHub(page);
-        await openFromHub(page, 'Course History & Grades', 'Course History & Grades');
-        await expect(page.getByText('Section ID:').first()).toBeVisible();
-        await openTermChoices(page);
-      },
-    },
-    {
-      name: 'Schedule',
-      async reach(page) {
-        await page.clock.setFixedTime(campusInstant(monday, 8));
-        await openStudentHub(page);
-        await openFromHub(page, 'Schedule', 'Schedule');
-        await expect(scheduleDay(page, monday).getByText('No classes meet on this date')).toHaveCount(0);
-        await expect(scheduleDay(page, addDays(monday, 5))).toContainText('No classes meet on this date');
-      },
-    },
-    {
-      name: 'Schedule with a day expanded',
-      async reach(page) {
-        await page.clock.setFixedTime(campusInstant(monday, 8));
-        await openStudentHub(page);
-        await openFromHub(page, 'Schedule', 'Schedule');
-        const day = scheduleDay(page, monday);
-        await day.getByRole('button', { name: 'Show class details' }).click();
-        await expect(day.getByText('09:00 AM To 09:50 AM')).toBeVisible();
-      },
-    },
-    {
-      name: 'the start date picker',
-      fixme: TOOLKIT_CALENDAR,
-      async reach(page) {
-        await page.clock.setFixedTime(campusInstant(monday, 8));
-        await openStudentHub(page);
-        await openFromHub(page, 'Schedule', 'Schedule');
-        await expect(scheduleDay(page, monday)).toBeVisible();
-        await pickerButton(page, 'Start').click();
-        await expect(page.getByLabel('Start date', { exact: true })).toHaveClass(/datetime-ready/);
-      },
-    },
-  ];
-  for (const screen of screens) {
-    test(screen.name, async ({ page }) => {
-      test.fixme(screen.fixme !== undefined, screen.fixme);
-      await screen.reach(page);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expectNoA11yViolations(page);
     });
   }
 });
