@@ -1,5 +1,3 @@
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,6 +5,3 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 /** What every screen is made of: a header bar with its title, and the scrolling content. */
 export const SCREEN = [IonHeader, IonToolbar, IonTitle, IonContent] as const;
-
-/** A screen whose header starts with a back button (and its fallback target). */
-export const SCREEN_WITH_BACK = [...SCREEN, IonButtons, IonBackButton] as const;

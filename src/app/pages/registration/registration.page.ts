@@ -8,7 +8,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { cartOutline, searchOutline } from 'ionicons/icons';
 import { ToastManagerService } from '../../services/toast-manager.service';
-import { SCREEN_WITH_BACK } from '../../shared/page-chrome';
+import { ScreenHeaderWithBackComponent } from '../../shared/screen-header/screen-header-with-back.component';
 import { RegistrationShell } from './registration-shell';
 
 /**
@@ -19,7 +19,7 @@ import { RegistrationShell } from './registration-shell';
 @Component({
   selector: 'app-registration',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_WITH_BACK, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [ScreenHeaderWithBackComponent, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   // The child screens, created by the tabs' outlet inside this screen, find it under this class.
   providers: [{ provide: RegistrationShell, useExisting: RegistrationPage }],
   templateUrl: './registration.page.html',
