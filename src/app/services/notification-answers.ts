@@ -1,5 +1,18 @@
+import type { Static } from 'typebox';
+import type {
+  NotificationMessage as NotificationMessageContract,
+  NotificationsAnswer as NotificationsAnswerContract,
+} from '../../../contract/notifications';
 import { fieldsOf, isRecord, listOf, shownText, textOnly } from './answers';
-import type { NotificationGroupsAnswer, NotificationsAnswer } from './notification.service';
+
+/** `createDate` as the server writes it ("" when it sent no text). */
+export type NotificationMessage = Static<typeof NotificationMessageContract>;
+export type NotificationsAnswer = Static<typeof NotificationsAnswerContract>;
+
+/** The group codes separated by ";"; "" for none (also when the server sent no text). */
+export interface NotificationGroupsAnswer {
+  VLUUserGroups: string;
+}
 
 export function cleanNotifications(answer: unknown): NotificationsAnswer {
   return {

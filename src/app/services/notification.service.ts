@@ -1,15 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, forkJoin, from, map, of, switchMap } from 'rxjs';
-import type { Static } from 'typebox';
-import type {
-  NotificationMessage as NotificationMessageContract,
-  NotificationsAnswer as NotificationsAnswerContract,
-} from '../../../contract/notifications';
 import { APP_CONFIG } from '../config/app-config';
 import { DeviceAdapter, type DeviceInfo } from '../platform/device';
 import { PushAdapter } from '../platform/push';
 import { injectMobileServerUrl } from './mobile-server';
+import type { NotificationGroupsAnswer, NotificationsAnswer } from './notification-answers';
 import { UserService } from './user.service';
 
 export interface NotificationRegistration {
@@ -27,15 +23,12 @@ export interface GroupRegistration {
   groupCode: string;
 }
 
-/** `createDate` as the server writes it ("" when it sent no text). */
-export type NotificationMessage = Static<typeof NotificationMessageContract>;
-export type NotificationsAnswer = Static<typeof NotificationsAnswerContract>;
-
-/** The group codes separated by ";"; "" for none (also when the server sent no text). */
-export interface NotificationGroupsAnswer {
-  VLUUserGroups: string;
-}
-
+export type {
+  NotificationGroupsAnswer,
+  NotificationMessage,
+  NotificationsAnswer,
+} from './notification-answers';
+// The answers' types live beside the code that cleans them, which is fetched only when needed.
 type NotificationAnswers = typeof import('./notification-answers');
 
 /**
