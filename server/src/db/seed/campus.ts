@@ -1,6 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { inTransaction } from '../transaction.ts';
-import type { SeedArea } from './index.ts';
+import type { SeedArea } from './area.ts';
 
 // The configuration id the app asks its important numbers for.
 export const APP_CONFIG_ID = '20410';

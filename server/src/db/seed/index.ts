@@ -1,16 +1,12 @@
 import type { DatabaseSync } from 'node:sqlite';
+import type { SeedArea } from './area.ts';
 import { campusSeed } from './campus.ts';
 import { notificationsSeed } from './notifications.ts';
 import { recordsSeed } from './records.ts';
 import { registrationSeed } from './registration.ts';
 import { studentsSeed } from './students.ts';
 
-export interface SeedArea {
-  // Recorded in seeded_areas once the area's rows are written.
-  area: string;
-  // now is the seed day's clock: dates of the demo data are placed relative to it.
-  seed(db: DatabaseSync, env: NodeJS.ProcessEnv, now: Date): void | Promise<void>;
-}
+export type { SeedArea } from './area.ts';
 
 // One module per area, in dependency order: later areas refer to students.
 const SEED_AREAS: readonly SeedArea[] = [

@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { addDays, campusDay, campusInstant } from '../../campus-time.ts';
 import { inTransaction } from '../transaction.ts';
-import type { SeedArea } from './index.ts';
+import type { SeedArea } from './area.ts';
 
 interface Message {
   // Days before the seed day, and the campus time it was sent.

@@ -1,7 +1,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import { addDays, campusDay, campusInstant } from '../../campus-time.ts';
 import { inTransaction } from '../transaction.ts';
-import type { SeedArea } from './index.ts';
+import type { SeedArea } from './area.ts';
 
 // Course catalogue: course name to its usual title and credit hours.
 const CATALOGUE: Record<string, [title: string, creditHours: number]> = {

@@ -19,7 +19,7 @@ import {
   generateCatalog,
   type CatalogTerm,
 } from './catalog.ts';
-import type { SeedArea } from './index.ts';
+import type { SeedArea } from './area.ts';
 import { currentTerm, makeTerm, type Season } from './records.ts';
 
 const SEASON_OF_CODE: Record<string, Season> = { '10': 'Fall', '20': 'Spring', '30': 'Summer' };

@@ -2,7 +2,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import { hashPassword } from '../../auth/passwords.ts';
 import { DEMO_ACCOUNTS, UNIVERSITY, demoPassword } from '../../demo-accounts.ts';
 import { inTransaction } from '../transaction.ts';
-import type { SeedArea } from './index.ts';
+import type { SeedArea } from './area.ts';
 
 export const studentsSeed: SeedArea = {
   area: 'students',
