@@ -8,12 +8,16 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { AltPinResult } from '../../pages/registration/cart/checkout';
 import { SCREEN } from '../../shared/page-chrome';
 import { AltpinHtmlPage } from '../altpin-html/altpin-html.page';
 import { PIN_LENGTH, pinText } from './pin-field';
 
 /** Takes the alternate PIN and hands it back; it checks nothing and calls no server. */
+/** What the alternate PIN modal closes with. */
+export interface AltPinResult {
+  altpin: string;
+}
+
 @Component({
   selector: 'app-altpin-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,11 +8,8 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { AgreementResult } from '../../pages/registration/cart/checkout';
-import { indicatorGone } from '../../pages/registration/cart/indicator-gone';
-import { REGISTRATION_KEYS } from '../../pages/registration/registration-keys';
+import { REGISTRATION_KEYS } from '../../services/registration-keys';
 import { RunStoreAdapter } from '../../platform/run-store';
 import { LoadingService } from '../../services/loading.service';
 import {
@@ -32,6 +29,11 @@ function storedAcceptance(answer: FinancialResponsibilityAccepted | null | undef
  * The financial responsibility agreement for the chosen term: REJECT closes it without effect,
  * ACCEPT records the acceptance on the server and hands back what the server stored.
  */
+/** What the agreement modal closes with; above 0 means the server stored the acceptance. */
+export interface AgreementResult {
+  finRespAccepted: number;
+}
+
 @Component({
   selector: 'app-modal-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,7 +55,6 @@ export class ModalPagePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly modalController = inject(ModalController);
   private readonly loadingService = inject(LoadingService);
-  private readonly loadingController = inject(LoadingController);
   private readonly registrationService = inject(RegistrationService);
   private readonly runStore = inject(RunStoreAdapter);
 
@@ -86,7 +87,7 @@ export class ModalPagePage implements OnInit {
   }
 
   private async closeWhenIndicatorGone(): Promise<void> {
-    await indicatorGone(this.loadingController);
+    await this.loadingService.indicatorGone();
     this.closeModal();
   }
 

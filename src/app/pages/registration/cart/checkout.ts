@@ -2,16 +2,10 @@ import type {
   FinancialResponsibilityAnswer,
   SectionRegistration,
 } from '../../../services/registration.service';
+import type { AltPinResult } from '../../../modals/altpin-modal/altpin-modal.page';
+import type { AgreementResult } from '../../../modals/modal-page/modal-page.page';
 
-/** What the alternate PIN modal closes with. */
-export interface AltPinResult {
-  altpin: string;
-}
-
-/** What the agreement modal closes with; above 0 means the server stored the acceptance. */
-export interface AgreementResult {
-  finRespAccepted: number;
-}
+export type { AgreementResult, AltPinResult };
 
 /**
  * The steps of checkout as the cart screen carries them out. A modal closed without a record

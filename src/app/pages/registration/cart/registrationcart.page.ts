@@ -4,7 +4,6 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, type Subscription, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { AltpinModalPage } from '../../../modals/altpin-modal/altpin-modal.page';
@@ -20,12 +19,11 @@ import {
   type SectionRegistration,
 } from '../../../services/registration.service';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure.component';
-import { readRegistrationTerm } from '../registration-keys';
+import { readRegistrationTerm } from '../../../services/registration-keys';
 import { RegistrationShell } from '../registration-shell';
 import { CartSectionCard } from './cart-section-card';
 import { type CartView, type CourseRow, cartLists, planEntries } from './cart-lists';
 import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
-import { indicatorGone } from './indicator-gone';
 import { resultsNodes, resultsText } from './results-text';
 
 interface LoadedPlan {
@@ -60,7 +58,6 @@ export class RegistrationcartPage implements ViewWillEnter {
   private readonly registrationService = inject(RegistrationService);
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
   private readonly modalController = inject(ModalController);
 
   private selectedTermId: string | undefined;
@@ -197,7 +194,7 @@ export class RegistrationcartPage implements ViewWillEnter {
       ? result.messages.filter((message) => typeof message === 'string')
       : [];
     try {
-      await indicatorGone(this.loadingController);
+      await this.loadingService.indicatorGone();
       // Confirmed without a word: the cart without the section shows at once.
       if (result?.success === true && messages.length === 0) return;
       const alert = await this.alertController.create({
@@ -222,7 +219,7 @@ export class RegistrationcartPage implements ViewWillEnter {
             this.registrationService.hasFinancialResponsibility(this.selectedTermId ?? ''),
           )
           .pipe(takeUntilDestroyed(this.destroyRef)),
-      ).finally(() => indicatorGone(this.loadingController));
+      ).finally(() => this.loadingService.indicatorGone());
       return answer;
     },
     askAgreement: () => this.openModal(),
@@ -257,7 +254,7 @@ export class RegistrationcartPage implements ViewWillEnter {
         console.log('error loading register courses data');
         throw error;
       })
-      .finally(() => indicatorGone(this.loadingController));
+      .finally(() => this.loadingService.indicatorGone());
     await this.presentAlertMsg('Registration Results', resultsText(result));
   }
 

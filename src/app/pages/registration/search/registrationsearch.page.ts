@@ -39,7 +39,7 @@ import {
 import { ToastManagerService } from '../../../services/toast-manager.service';
 import { LoadFailureComponent } from '../../../shared/load-failure/load-failure.component';
 import { StagedDrawing } from '../../../shared/staged-drawing';
-import { REGISTRATION_KEYS } from '../registration-keys';
+import { REGISTRATION_KEYS } from '../../../services/registration-keys';
 import { RegistrationShell } from '../registration-shell';
 import { campusLine, scheduleLine } from '../section-lines';
 import { type CourseGroup, type SectionEntry, courseGroupBy, sectionsOf } from './course-groups';

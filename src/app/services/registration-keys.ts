@@ -1,4 +1,4 @@
-import { RunStoreAdapter } from '../../platform/run-store';
+import { RunStoreAdapter } from '../platform/run-store';
 
 /** Keys of the run store through which the registration screens hand on the chosen term. */
 export const REGISTRATION_KEYS = {
