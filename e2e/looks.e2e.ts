@@ -299,6 +299,31 @@ test.describe('large text (200%)', () => {
       expect(large.call.height).toBeGreaterThanOrEqual(large.call.text * 1.2);
     });
 
+    test(`every tab name shows whole, on a second line if need be, ${look.name}`, async ({
+      page,
+      device,
+    }) => {
+      await useLook(page, device, look);
+      await useTextSize(page, 200);
+      await page.goto('/');
+      const labels = page.locator('ion-tab-bar .tab-label');
+      await expect(labels).toHaveCount(4);
+      const cut = await labels.evaluateAll((elements) =>
+        elements
+          .filter((label) => {
+            const box = label.getBoundingClientRect();
+            const button = label.closest('ion-tab-button')!.getBoundingClientRect();
+            return (
+              label.scrollWidth > label.clientWidth + 1 ||
+              box.right > button.right + 1 ||
+              box.left < button.left - 1
+            );
+          })
+          .map((label) => label.textContent),
+      );
+      expect(cut, 'tab names cut off or spilling out of their button').toEqual([]);
+    });
+
     test(`the term selector shows the whole term name, ${look.name}`, async ({ page, device }) => {
       await useLook(page, device, look);
       await useTextSize(page, 200);
