@@ -66,6 +66,7 @@ describe('the campus answers as the screens read them', () => {
         '2026-09-17': [{ ...blankEvent, summary: 'No id', vluTodayUrl: `${calendar}2026/09/17/` }],
       },
     ],
+    ['numbers: no answer body', numbers, '/api/2.0/numbers/20410', null, { numbers: [] }],
     [
       'numbers: a list that is not a list',
       numbers,

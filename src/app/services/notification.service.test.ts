@@ -187,6 +187,7 @@ describe('NotificationService', () => {
 
   it.each([
     ['a list that is not a list', { notifications: 'none' }, []],
+    ['a record instead of a list', { notifications: {} }, []],
     [
       'entries that are not records left out, a date that is not a text is none, a missing text is ""',
       { notifications: [null, 7, ['x'], { headline: 'Hi', createDate: 20261223, description: 5 }] },

@@ -196,6 +196,13 @@ describe('StudentService', () => {
     const meeting = { courseName: '', sectionTitle: '', buildingId: '', room: '', start: '', end: '' };
     const cases: [string, (s: StudentService) => Observable<unknown>, string, unknown, unknown][] = [
       [
+        'balance: no answer body',
+        (s) => s.getStudentBalance(),
+        '/api/2.0/finance/V00100001/balances',
+        null,
+        { terms: [] },
+      ],
+      [
         'balance: a list that is not a list',
         (s) => s.getStudentBalance(),
         '/api/2.0/finance/V00100001/balances',
@@ -206,13 +213,24 @@ describe('StudentService', () => {
         'balance: every position kept, a balance of neither kind is ""',
         (s) => s.getStudentBalance(),
         '/api/2.0/finance/V00100001/balances',
-        { terms: [null, { balance: true, description: 7 }, { balance: '12.50' }, { balance: 3 }] },
+        {
+          terms: [
+            null,
+            { balance: true, description: 7 },
+            { balance: '12.50' },
+            { balance: 3 },
+            { balance: null },
+            { balance: { amount: 3 } },
+          ],
+        },
         {
           terms: [
             { balance: '', description: '' },
             { balance: '', description: '7' },
             { balance: '12.50', description: '' },
             { balance: 3, description: '' },
+            { balance: '', description: '' },
+            { balance: '', description: '' },
           ],
         },
       ],

@@ -1,9 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { EventDataService } from '../../services/event-data.service';
+import { type CampusEvent, EventDataService } from '../../services/event-data.service';
 import { canStepBack, eventsOfMonth, monthTitle, stepMonth } from './months';
 
 const day = (text: string) => new Date(`${text}T10:00:00`);
+const event = (uid: string): CampusEvent => ({
+  uid,
+  summary: '',
+  description: '',
+  startDate: '',
+  startTime: '',
+  endTime: '',
+  vluTodayUrl: '',
+});
 
 describe('events calendar months', () => {
   it.each([
@@ -36,25 +45,21 @@ describe('events calendar months', () => {
 
   it('picks the keys of the shown month in the server’s order, not sorted', () => {
     const document = {
-      '2026-12-20': [{ uid: 'c' }],
-      '2027-01-02': [{ uid: 'x' }],
-      '2026-12-03': [{ uid: 'a' }, { uid: 'b' }],
-      '2026-11-30': [{ uid: 'old' }],
-    } as never;
-    expect(eventsOfMonth(document, day('2026-12-23')).map((d) => d.day)).toEqual([
-      '2026-12-20',
-      '2026-12-03',
+      '2026-12-20': [event('c')],
+      '2027-01-02': [event('x')],
+      '2026-12-03': [event('a'), event('b')],
+      '2026-11-30': [event('old')],
+      '2026-12-21': [],
+    };
+    expect(
+      eventsOfMonth(document, day('2026-12-23')).map((d) => [d.day, d.events.map((e) => e.uid)]),
+    ).toEqual([
+      ['2026-12-20', ['c']],
+      ['2026-12-03', ['a', 'b']],
+      ['2026-12-21', []],
     ]);
     expect(eventsOfMonth(document, day('2027-02-01'))).toEqual([]);
     expect(eventsOfMonth(undefined, day('2026-12-01'))).toEqual([]);
-  });
-
-  it('passes over what is not an event record in a day’s list', () => {
-    const document = { '2026-12-20': [null, 42, ['x'], { uid: 'kept' }], '2026-12-21': 'none' } as never;
-    expect(eventsOfMonth(document, day('2026-12-23'))).toEqual([
-      { day: '2026-12-20', events: [{ uid: 'kept' }] },
-      { day: '2026-12-21', events: [] },
-    ]);
   });
 
   it('links each event to its page on the events calendar', () => {

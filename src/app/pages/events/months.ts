@@ -1,10 +1,6 @@
 import { addMonths, format } from 'date-fns';
 import type { CampusEvent, EventsDocument } from '../../services/event-data.service';
 
-// Anything in a day's list that is not an event record is passed over.
-const isRecord = (event: unknown): event is CampusEvent =>
-  !!event && typeof event === 'object' && !Array.isArray(event);
-
 export interface DayOfEvents {
   day: string;
   events: CampusEvent[];
@@ -21,11 +17,11 @@ export function monthTitle(shown: Date): string {
 
 /** The days of the document within the shown month, in the order the server sent them. */
 export function eventsOfMonth(document: EventsDocument | undefined, shown: Date): DayOfEvents[] {
-  if (!document || typeof document !== 'object') return [];
+  if (!document) return [];
   const prefix = format(shown, 'yyyy-MM');
   return Object.entries(document)
     .filter(([day]) => day.startsWith(prefix))
-    .map(([day, events]) => ({ day, events: Array.isArray(events) ? events.filter(isRecord) : [] }));
+    .map(([day, events]) => ({ day, events }));
 }
 
 /** The previous month may be shown only when it is not before the present month. */

@@ -5,10 +5,8 @@ const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true })
 /** The sections of the first term with exactly this id, by course name and then section title. */
 export function sectionsOfTerm(terms: readonly HistoryTerm[], termId: string): HistorySection[] {
   const term = terms.find((candidate) => candidate.id === termId);
-  const sections = Array.isArray(term?.sections) ? term.sections : [];
-  return [...sections].sort(
+  return [...(term?.sections ?? [])].sort(
     (a, b) =>
-      collator.compare(String(a.courseName ?? ''), String(b.courseName ?? '')) ||
-      collator.compare(String(a.sectionTitle ?? ''), String(b.sectionTitle ?? '')),
+      collator.compare(a.courseName, b.courseName) || collator.compare(a.sectionTitle, b.sectionTitle),
   );
 }

@@ -1,7 +1,7 @@
 import { balanceText } from './balance-text';
 
 describe('balanceText', () => {
-  it.each([
+  it.each<[number | string, string]>([
     [25.5, '25.50'],
     [0, '0.00'],
     [-20, '-20.00'],
@@ -11,17 +11,20 @@ describe('balanceText', () => {
     ['nonsense', ''],
     ['12abc', ''],
     ['', ''],
-    [null, ''],
     [Number.NaN, ''],
-    [{ amount: 3 }, ''],
   ])('%j → %j', (balance, expected) => {
     expect(balanceText({ terms: [{ balance, description: 'Account' }] })).toBe(expected);
   });
 
-  it('takes only the first record, and gives nothing for an empty or missing list', () => {
-    expect(balanceText({ terms: [{ balance: 1 }, { balance: 2 }] })).toBe('1.00');
+  it('takes only the first record, and gives nothing for an empty list', () => {
+    expect(
+      balanceText({
+        terms: [
+          { balance: 1, description: '' },
+          { balance: 2, description: '' },
+        ],
+      }),
+    ).toBe('1.00');
     expect(balanceText({ terms: [] })).toBe('');
-    expect(balanceText({})).toBe('');
-    expect(balanceText(null)).toBe('');
   });
 });
