@@ -6,6 +6,7 @@ import { AppConfig } from '../../environments/app-config';
 import { InAppBrowserAdapter } from '../platform/in-app-browser';
 import {
   type CartItem,
+  MalformedAnswer,
   RegistrationService,
   createCartRequest,
   createRegistrationRequest,
@@ -91,46 +92,106 @@ describe('RegistrationService', () => {
 
   const item: CartItem = { termId: '202620', sectionId: '20417', gradingType: 'S', credits: 4, ceus: null };
 
-  const calls: [string, (r: RegistrationService) => Observable<unknown>, 'GET' | 'PUT', string][] = [
-    ['open terms', (r) => r.getOpenRegTerms(), 'GET', 'terms'],
-    ['eligibility', (r) => r.getRegistrationEligibility(), 'GET', 'eligibility'],
+  // Each call's request, and the answer it hands on cleaned.
+  const calls: [
+    string,
+    (r: RegistrationService) => Observable<unknown>,
+    'GET' | 'PUT',
+    string,
+    unknown,
+    unknown,
+  ][] = [
+    [
+      'open terms',
+      (r) => r.getOpenRegTerms(),
+      'GET',
+      'terms',
+      { terms: [{ id: 202620, name: 'Spring 2027' }] },
+      [{ id: '202620', name: 'Spring 2027' }],
+    ],
+    [
+      'eligibility',
+      (r) => r.getRegistrationEligibility(),
+      'GET',
+      'eligibility',
+      { terms: [{ term: '202620', eligible: true, requireAltPin: 'no' }] },
+      [{ term: '202620', eligible: true }],
+    ],
     [
       'search with blanks and "&", exactly as typed',
       (r) => r.searchCourses(' acc 240 & Lab', '202620'),
       'GET',
       'search-courses?pattern=%20acc%20240%20%26%20Lab&term=202620',
+      { sections: [] },
+      [],
     ],
     [
       'search without a term',
       (r) => r.searchCourses('MATH', undefined),
       'GET',
       'search-courses?pattern=MATH',
+      { sections: [{ sectionId: '20417' }] },
+      [{ sectionId: '20417', meetingPatterns: [], instructors: [] }],
     ],
     [
       'section detail: only the CRN of the section is used',
       (r) => r.getCourseSectionDetail('202620', { sectionId: '20417', courseName: 'MATH 151' } as never),
       'GET',
       'termsSD/202620/crn/20417',
+      { scheduleType: 'LEC' },
+      { scheduleType: 'LEC', scheduleTypeDescription: '', campus: '', campusDescription: '' },
     ],
     [
       'agreement check',
       (r) => r.hasFinancialResponsibility('202620'),
       'GET',
       'getFinancialResponsibilityForTerm/termId/202620',
+      { HASFINRESP: '1' },
+      { HASFINRESP: '1' },
     ],
     [
       'agreement acceptance, a GET like the check',
       (r) => r.acceptFinancialResponsibility('202620'),
       'GET',
       'acceptFinancialResponsibilityForTerm/termId/202620',
+      { FinacialResponsibilityStored: '1' },
+      { FinacialResponsibilityStored: 0 },
     ],
-    ['plan of a term', (r) => r.getStudentCoursePlan('202620'), 'GET', 'plans?planningTool=true&term=202620'],
-    ['plan without a term', (r) => r.getStudentCoursePlan(undefined), 'GET', 'plans?planningTool=true'],
-    ['cart update', (r) => r.updateCourseCart(item, 'remove'), 'PUT', 'update-cart?planningTool=true'],
-    ['registration', (r) => r.registerCourses([]), 'PUT', 'register-sections?planningTool=true'],
+    [
+      'plan of a term',
+      (r) => r.getStudentCoursePlan('202620'),
+      'GET',
+      'plans?planningTool=true&term=202620',
+      { plans: [{ terms: [{ plannedCourses: [] }] }] },
+      [],
+    ],
+    [
+      'plan without a term',
+      (r) => r.getStudentCoursePlan(undefined),
+      'GET',
+      'plans?planningTool=true',
+      { plans: [] },
+      null,
+    ],
+    [
+      'cart update',
+      (r) => r.updateCourseCart(item, 'remove'),
+      'PUT',
+      'update-cart?planningTool=true',
+      { success: 'true', messages: ['Removed'] },
+      { success: false, messages: ['Removed'] },
+    ],
+    [
+      'registration',
+      (r) => r.registerCourses([]),
+      'PUT',
+      'register-sections?planningTool=true',
+      {},
+      { messages: [], successes: [], failures: [] },
+    ],
   ];
 
-  it.each(calls)('%s', async (_case, call, method, path) => {
+  it.each(calls)('%s', async (_case, call, method, path, sent, cleaned) => {
     await signIn();
     const answer = firstValueFrom(call(registration));
     await settle();
@@ -138,9 +199,20 @@ describe('RegistrationService', () => {
     expect(request.request.method).toBe(method);
     expect(request.request.headers.get('Authorization')).toBe('Basic dG9rZW4=');
     if (method === 'GET') expect(request.request.body).toBeNull();
-    // The answer comes back exactly as the server sent it.
-    request.flush({ anything: [1, '2'] });
-    expect(await answer).toEqual({ anything: [1, '2'] });
+    request.flush(sent as object);
+    expect(await answer).toEqual(cleaned);
+  });
+
+  it.each<[string, (r: RegistrationService) => Observable<unknown>, string]>([
+    ['open terms', (r) => r.getOpenRegTerms(), 'terms'],
+    ['eligibility', (r) => r.getRegistrationEligibility(), 'eligibility'],
+    ['search', (r) => r.searchCourses('MATH', '202620'), 'search-courses?pattern=MATH&term=202620'],
+  ])('%s: an answer without its list fails as malformed, not as empty', async (_case, call, path) => {
+    await signIn();
+    const answer = firstValueFrom(call(registration));
+    await settle();
+    backend.expectOne(base + path).flush({});
+    await expect(answer).rejects.toBeInstanceOf(MalformedAnswer);
   });
 
   it('headers: only eligibility asks for the vendor type; the others get the JSON headers', async () => {
@@ -172,7 +244,7 @@ describe('RegistrationService', () => {
     await signIn('V00100002');
     void firstValueFrom(registration.getOpenRegTerms());
     await settle();
-    backend.expectOne(`${api}/api/2.0/registration/V00100002/terms`).flush({});
+    backend.expectOne(`${api}/api/2.0/registration/V00100002/terms`).flush({ terms: [] });
 
     await users.saveUserData();
     const answer = firstValueFrom(registration.getOpenRegTerms());

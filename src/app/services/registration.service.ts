@@ -1,57 +1,46 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, switchMap } from 'rxjs';
-import type { Static } from 'typebox';
-import type {
-  CartUpdateAnswer,
-  CoursePlanAnswer,
-  EligibilityAnswer as EligibilityAnswerContract,
-  EligibilityEntry as EligibilityEntryContract,
-  FinancialResponsibilityAcceptedAnswer,
-  FinancialResponsibilityAnswer as FinancialResponsibilityAnswerContract,
-  Instructor as InstructorContract,
-  MeetingPattern as MeetingPatternContract,
-  OpenTerm as OpenTermContract,
-  OpenTermsAnswer as OpenTermsAnswerContract,
-  PlanEntry as PlanEntryContract,
-  RegistrationOutcome as RegistrationOutcomeContract,
-  RegistrationResultAnswer,
-  SearchAnswer as SearchAnswerContract,
-  SectionDetailAnswer,
-  SectionRecord as SectionRecordContract,
-  ServerMessage as ServerMessageContract,
-} from '../../../contract/registration';
-import type { AsSent } from './answers';
+import { Observable, from, map, switchMap } from 'rxjs';
 import { injectMobileServerUrl } from './mobile-server';
+import {
+  type EligibilityEntry,
+  type FinancialResponsibilityAccepted,
+  type FinancialResponsibilityAnswer,
+  type OpenTerm,
+  type PlanEntry,
+  type RegistrationResult,
+  type SectionDetail,
+  type SectionRecord,
+  type CartUpdateResult,
+  cleanAcceptance,
+  cleanCartUpdate,
+  cleanCoursePlan,
+  cleanEligibility,
+  cleanFinancialResponsibility,
+  cleanOpenTerms,
+  cleanRegistrationResult,
+  cleanSearch,
+  cleanSectionDetail,
+} from './registration-answers';
 import { UserService } from './user.service';
 import { UtilService } from './util.service';
 
-// The registration server's records as the app reads them, as the server sent them: the
-// registration screens tell an answer that is not a list from an empty one, so these answers
-// reach them unchanged and any field may be missing.
-
-/** An open registration term; `id` is the term code passed to every other call. */
-export type OpenTerm = AsSent<Static<typeof OpenTermContract>>;
-export type OpenTermsAnswer = AsSent<Static<typeof OpenTermsAnswerContract>>;
-
-/** `term` is the term code as text or as the same code as a number. */
-export type EligibilityEntry = AsSent<Static<typeof EligibilityEntryContract>>;
-export type EligibilityAnswer = AsSent<Static<typeof EligibilityAnswerContract>>;
-
-/**
- * One weekly meeting of a section. Days run from 1 (Sunday) to 7 (Saturday); times are "HH:mm";
- * the plan's times (`sisStartTimeWTz`, `sisEndTimeWTz`) "HH:mm", a blank and a time-zone part;
- * `startDate` and `endDate` the ISO 8601 dates between which this pattern runs.
- */
-export type MeetingPattern = AsSent<Static<typeof MeetingPatternContract>>;
-export type Instructor = AsSent<Static<typeof InstructorContract>>;
-
-/** A section found by the search. `sectionId` is the CRN. */
-export type SectionRecord = AsSent<Static<typeof SectionRecordContract>>;
-export type SearchAnswer = AsSent<Static<typeof SearchAnswerContract>>;
-
-/** What kind of instruction a section is and where it is taught. */
-export type SectionDetail = AsSent<Static<typeof SectionDetailAnswer>>;
+export type {
+  CartUpdateResult,
+  EligibilityEntry,
+  FinancialResponsibilityAccepted,
+  FinancialResponsibilityAnswer,
+  Instructor,
+  MeetingPattern,
+  OpenTerm,
+  PlanEntry,
+  RegistrationOutcome,
+  RegistrationResult,
+  SectionDetail,
+  SectionRecord,
+  ServerMessage,
+} from './registration-answers';
+export { MalformedAnswer } from './registration-answers';
 
 /** The first argument of `updateCourseCart`. */
 export interface CartItem {
@@ -64,12 +53,6 @@ export interface CartItem {
 
 export type CartAction = 'add' | 'remove';
 
-export type CartUpdateResult = AsSent<Static<typeof CartUpdateAnswer>>;
-
-/** One section of the student's plan for a term: in the cart ("planned") or registered. */
-export type PlanEntry = AsSent<Static<typeof PlanEntryContract>>;
-export type CoursePlanResult = AsSent<Static<typeof CoursePlanAnswer>>;
-
 /** One section that checkout sends for registration, fields in this order. */
 export interface SectionRegistration {
   termId?: string;
@@ -78,12 +61,6 @@ export interface SectionRegistration {
   action: 'Add';
   credits?: number;
 }
-
-export type FinancialResponsibilityAnswer = AsSent<Static<typeof FinancialResponsibilityAnswerContract>>;
-export type FinancialResponsibilityAccepted = AsSent<Static<typeof FinancialResponsibilityAcceptedAnswer>>;
-export type ServerMessage = AsSent<Static<typeof ServerMessageContract>>;
-export type RegistrationOutcome = AsSent<Static<typeof RegistrationOutcomeContract>>;
-export type RegistrationResult = AsSent<Static<typeof RegistrationResultAnswer>>;
 
 const PLAN_ID = 'mobileserver_proxy_plan_id';
 const REGISTRATION = '/api/2.0/registration/EID/';
@@ -126,7 +103,8 @@ export function createRegistrationRequest(sectionRegistrations: readonly Section
  * The registration area of the mobile server: terms, eligibility, search, section detail, the
  * plan (cart and roster), cart updates, registration and the financial responsibility
  * agreement. Each call reads the signed-in student's id when it is made and yields the answer
- * unchanged; what it means is the screens' business.
+ * cleaned into the app's records; an answer without the list it must hold fails with
+ * `MalformedAnswer`.
  */
 @Injectable({ providedIn: 'root' })
 export class RegistrationService {
@@ -135,76 +113,85 @@ export class RegistrationService {
   private readonly userService = inject(UserService);
   private readonly util = inject(UtilService);
 
-  getOpenRegTerms(): Observable<OpenTermsAnswer> {
-    return this.send((base) => this.http.get<OpenTermsAnswer>(base + 'terms'));
+  getOpenRegTerms(): Observable<OpenTerm[]> {
+    return this.send((base) => this.http.get<unknown>(base + 'terms'), cleanOpenTerms);
   }
 
-  getRegistrationEligibility(): Observable<EligibilityAnswer> {
+  getRegistrationEligibility(): Observable<EligibilityEntry[]> {
     // The one request with headers of its own; the decorator then adds only the credentials.
     const headers = new HttpHeaders({
       'Content-Type': 'application/json',
       Accept: 'application/vnd.hedtech.v1+json',
     });
-    return this.send((base) => this.http.get<EligibilityAnswer>(base + 'eligibility', { headers }));
+    return this.send((base) => this.http.get<unknown>(base + 'eligibility', { headers }), cleanEligibility);
   }
 
   /** The pattern goes out exactly as typed; the server decides what it matches. */
-  searchCourses(pattern: string, term: string | undefined): Observable<SearchAnswer> {
+  searchCourses(pattern: string, term: string | undefined): Observable<SectionRecord[]> {
     const query = this.util.encodeUrlData({ pattern, term });
-    return this.send((base) => this.http.get<SearchAnswer>(`${base}search-courses?${query}`));
+    return this.send((base) => this.http.get<unknown>(`${base}search-courses?${query}`), cleanSearch);
   }
 
-  getCourseSectionDetail(termId: string, section: { sectionId?: string }): Observable<SectionDetail> {
-    return this.send((base) =>
-      this.http.get<SectionDetail>(`${base}termsSD/${termId}/crn/${section.sectionId}`),
+  /** Undefined when the answer says none of the detail's texts. */
+  getCourseSectionDetail(
+    termId: string,
+    section: { sectionId?: unknown },
+  ): Observable<SectionDetail | undefined> {
+    return this.send(
+      (base) => this.http.get<unknown>(`${base}termsSD/${termId}/crn/${String(section.sectionId)}`),
+      cleanSectionDetail,
     );
   }
 
   hasFinancialResponsibility(termId: string): Observable<FinancialResponsibilityAnswer> {
-    return this.send((base) =>
-      this.http.get<FinancialResponsibilityAnswer>(
-        `${base}getFinancialResponsibilityForTerm/termId/${termId}`,
-      ),
+    return this.send(
+      (base) => this.http.get<unknown>(`${base}getFinancialResponsibilityForTerm/termId/${termId}`),
+      cleanFinancialResponsibility,
     );
   }
 
   /** Records the acceptance: a GET without a body, like the check. */
   acceptFinancialResponsibility(termId: string): Observable<FinancialResponsibilityAccepted> {
-    return this.send((base) =>
-      this.http.get<FinancialResponsibilityAccepted>(
-        `${base}acceptFinancialResponsibilityForTerm/termId/${termId}`,
-      ),
+    return this.send(
+      (base) => this.http.get<unknown>(`${base}acceptFinancialResponsibilityForTerm/termId/${termId}`),
+      cleanAcceptance,
     );
   }
 
-  getStudentCoursePlan(term: string | undefined): Observable<CoursePlanResult> {
+  /** The entries of the term's plan; null when the answer holds no plan or its plan no term. */
+  getStudentCoursePlan(term: string | undefined): Observable<PlanEntry[] | null> {
     const query = this.util.encodeUrlData({ planningTool: 'true', term });
-    return this.send((base) => this.http.get<CoursePlanResult>(`${base}plans?${query}`));
+    return this.send((base) => this.http.get<unknown>(`${base}plans?${query}`), cleanCoursePlan);
   }
 
   updateCourseCart(item: CartItem, action: CartAction): Observable<CartUpdateResult> {
-    return this.send((base) =>
-      this.http.put<CartUpdateResult>(
-        `${base}update-cart?planningTool=true`,
-        createCartRequest(item, action),
-      ),
+    return this.send(
+      (base) =>
+        this.http.put<unknown>(`${base}update-cart?planningTool=true`, createCartRequest(item, action)),
+      cleanCartUpdate,
     );
   }
 
   registerCourses(sectionRegistrations: readonly SectionRegistration[]): Observable<RegistrationResult> {
-    return this.send((base) =>
-      this.http.put<RegistrationResult>(
-        `${base}register-sections?planningTool=true`,
-        createRegistrationRequest(sectionRegistrations),
-      ),
+    return this.send(
+      (base) =>
+        this.http.put<unknown>(
+          `${base}register-sections?planningTool=true`,
+          createRegistrationRequest(sectionRegistrations),
+        ),
+      cleanRegistrationResult,
     );
   }
 
   // The student's id is read when the call is made, and goes into the path before anything
   // else is appended, so no term code or CRN is ever taken for the id's place.
-  private send<T>(request: (base: string) => Observable<T>): Observable<T> {
+  private send<T>(
+    request: (base: string) => Observable<unknown>,
+    clean: (answer: unknown) => T,
+  ): Observable<T> {
     return from(this.userService.getUserID()).pipe(
       switchMap((userId) => request(this.mobileServerUrl(REGISTRATION, userId))),
+      map(clean),
     );
   }
 }

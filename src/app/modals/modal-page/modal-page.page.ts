@@ -12,18 +12,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { REGISTRATION_KEYS } from '../../services/registration-keys';
 import { RunStoreAdapter } from '../../platform/run-store';
 import { LoadingService } from '../../services/loading.service';
-import {
-  type FinancialResponsibilityAccepted,
-  RegistrationService,
-} from '../../services/registration.service';
+import { RegistrationService } from '../../services/registration.service';
 import { SCREEN } from '../../shared/page-chrome';
 import { FinrespHtmlPage } from '../finresp-html/finresp-html.page';
-
-// Greater than 0 once the server has stored the acceptance; anything but a number counts as 0.
-function storedAcceptance(answer: FinancialResponsibilityAccepted | null | undefined): number {
-  const stored = answer?.FinacialResponsibilityStored;
-  return typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
-}
 
 /**
  * The financial responsibility agreement for the chosen term: REJECT closes it without effect,
@@ -73,13 +64,15 @@ export class ModalPagePage implements OnInit {
         return from(this.selectedTermId).pipe(
           // Without a chosen term there is nothing to accept.
           switchMap((termId) =>
-            termId ? this.registrationService.acceptFinancialResponsibility(termId) : of({}),
+            termId
+              ? this.registrationService.acceptFinancialResponsibility(termId)
+              : of({ FinacialResponsibilityStored: 0 }),
           ),
         );
       })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => (this.finRespAccepted = storedAcceptance(answer)),
+        next: (answer) => (this.finRespAccepted = answer.FinacialResponsibilityStored),
         // Not stored: the modal closes with 0 and checkout goes no further.
         error: () => void this.closeWhenIndicatorGone(),
         complete: () => void this.closeWhenIndicatorGone(),

@@ -152,7 +152,7 @@ describe('section presentation rules', () => {
     ['more available than capacity', { capacity: 30, available: 32 }, '-2 of 30 seats filled '],
     ['no numbers', { capacity: undefined, available: undefined }, ' of  seats filled '],
   ])('seats, %s', (_case, seats, expected) => {
-    expect(searchSectionLines(seats).seats).toBe(expected);
+    expect(searchSectionLines({ ...seats, meetingPatterns: [], instructors: [] }).seats).toBe(expected);
   });
 
   it('a section with no title, no dates, no patterns and no instructors still shows', () => {
@@ -165,14 +165,6 @@ describe('section presentation rules', () => {
       seats: ' of  seats filled ',
       credits: ' credit hour(s) ',
     });
-  });
-
-  it('lists that are not lists count as empty, and entries that are not records are passed over', () => {
-    const lines = searchSectionLines({
-      meetingPatterns: 'MWF' as never,
-      instructors: [null, 'Varga', { lastName: 'Reyes' }] as never,
-    });
-    expect([lines.meetings, lines.instructors]).toEqual([[], ['Reyes']]);
   });
 
   it('a plan entry: the plan times, first and last names, its own credits, no seats', () => {
@@ -204,8 +196,13 @@ describe('section presentation rules', () => {
     expect([lines.credits, lines.seats]).toEqual(['3 credit hour(s) ', '']);
   });
 
-  it('schedule and campus lines, with missing parts left empty', () => {
-    const detail = { scheduleType: 'LAB', scheduleTypeDescription: 'Laboratory', campus: 'D' };
+  it('schedule and campus lines, with empty parts left empty', () => {
+    const detail = {
+      scheduleType: 'LAB',
+      scheduleTypeDescription: 'Laboratory',
+      campus: 'D',
+      campusDescription: '',
+    };
     expect([scheduleLine(detail), campusLine(detail)]).toEqual(['LAB / Laboratory', 'D / ']);
   });
 });

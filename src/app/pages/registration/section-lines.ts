@@ -112,9 +112,6 @@ export interface SectionLines {
   credits: string;
 }
 
-const asList = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? value : []);
-const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
-
 function baseLines(
   section: SectionRecord | PlanEntry,
   times: TimeSource,
@@ -125,10 +122,8 @@ function baseLines(
     courseName: shown(section.courseName),
     section: `Section ${shown(section.sectionId)}: ${shown(section.sectionTitle)}`,
     meetingDates: `${showDate(section.firstMeetingDate)} - ${showDate(section.lastMeetingDate)}`,
-    meetings: asList(section.meetingPatterns)
-      .filter(isRecord)
-      .map((pattern) => meetingLines(pattern, section, times)),
-    instructors: asList(section.instructors).filter(isRecord).map(instructorName),
+    meetings: section.meetingPatterns.map((pattern) => meetingLines(pattern, section, times)),
+    instructors: section.instructors.map(instructorName),
     credits: `${shown(credits)} credit hour(s) `,
   };
 }

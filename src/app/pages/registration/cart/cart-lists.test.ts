@@ -1,5 +1,5 @@
-import type { CoursePlanResult, PlanEntry } from '../../../services/registration.service';
-import { type CartView, cartLists, planEntries, sectionRegistration } from './cart-lists';
+import type { PlanEntry } from '../../../services/registration.service';
+import { type CartView, cartLists, sectionRegistration } from './cart-lists';
 
 const entry = (sectionId: string, classification: string, credits: unknown, extra: Partial<PlanEntry> = {}) =>
   ({
@@ -8,42 +8,18 @@ const entry = (sectionId: string, classification: string, credits: unknown, extr
     credits,
     termId: '202620',
     courseName: `C ${sectionId}`,
+    meetingPatterns: [],
+    instructors: [],
     ...extra,
   }) as PlanEntry;
 
-const plan = (plannedCourses: unknown): CoursePlanResult =>
-  ({
-    plans: [{ planId: 'p', terms: [{ termId: '202620', plannedCourses }] }],
-  }) as unknown as CoursePlanResult;
-
-describe('planEntries', () => {
-  it('takes the first term of the first plan, in the server order', () => {
-    const entries = [entry('2', 'planned', 3), entry('1', 'registered', 4)];
-    expect(planEntries(plan(entries))).toEqual(entries);
-  });
-
-  it.each<[string, unknown]>([
-    ['an empty answer', {}],
-    ['no answer at all', null],
-    ['a plan without a term', { plans: [{ planId: 'p', terms: [] }] }],
-    ['no plan', { plans: [] }],
-    ['plans that are not a list', { plans: 'none' }],
-    ['terms that are not a list', { plans: [{ terms: 42 }] }],
-  ])('%s has no plan to show (null)', (_case, answer) => {
-    expect(planEntries(answer as CoursePlanResult)).toBeNull();
-  });
-
-  it.each<[string, unknown, number]>([
-    ['entries that are not a list', 'MATH 151', 0],
-    ['no entries field', undefined, 0],
-    ['entries that are not records', [null, 'x', 7, entry('1', 'planned', 3)], 1],
-  ])('%s leave only what can be shown', (_case, plannedCourses, count) => {
-    expect(planEntries(plan(plannedCourses))).toHaveLength(count);
-  });
-});
-
 describe('cartLists', () => {
-  const lecture = { scheduleType: 'LEC', scheduleTypeDescription: 'Lecture' };
+  const lecture = {
+    scheduleType: 'LEC',
+    scheduleTypeDescription: 'Lecture',
+    campus: '',
+    campusDescription: '',
+  };
 
   interface Case {
     name: string;
@@ -116,11 +92,14 @@ describe('cartLists', () => {
     expect(lists.totalCredits).toBe(total);
   });
 
-  it('pairs each entry with the detail at its position, and an unusable detail with none', () => {
+  it('pairs each entry with the detail at its position, and shows an entry without one with empty lines', () => {
     const entries = [entry('51', 'planned', 3), entry('52', 'registered', 3)];
-    const lists = cartLists(entries, [lecture, null as never], 'cart1');
+    const lists = cartLists(entries, [lecture, undefined], 'cart1');
     expect(lists.plannedCourses[0]).toEqual({ course: entries[0], details: lecture });
-    expect(lists.registeredCourses[0]).toEqual({ course: entries[1], details: {} });
+    expect(lists.registeredCourses[0]).toEqual({
+      course: entries[1],
+      details: { scheduleType: '', scheduleTypeDescription: '', campus: '', campusDescription: '' },
+    });
   });
 });
 

@@ -1,9 +1,4 @@
-import type {
-  CoursePlanResult,
-  PlanEntry,
-  SectionDetail,
-  SectionRegistration,
-} from '../../../services/registration.service';
+import type { PlanEntry, SectionDetail, SectionRegistration } from '../../../services/registration.service';
 
 /** "cart1" is the cart and roster, "cart2" the checkout list. */
 export type CartView = 'cart1' | 'cart2';
@@ -22,28 +17,12 @@ export interface CartLists {
   totalCredits: number;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The entries of the first term of the first plan, in the server's order; null when the answer
- * holds no plan or its plan no term. A list that is not a list counts as empty, and an entry
- * that is not a record is left out (nothing of it could be shown or asked for).
- */
-export function planEntries(answer: CoursePlanResult | null | undefined): PlanEntry[] | null {
-  const plans: unknown = isRecord(answer) ? answer['plans'] : undefined;
-  const plan: unknown = Array.isArray(plans) ? plans[0] : undefined;
-  const terms: unknown = isRecord(plan) ? plan['terms'] : undefined;
-  const term: unknown = Array.isArray(terms) ? terms[0] : undefined;
-  if (term === undefined) return null;
-  const courses: unknown = isRecord(term) ? term['plannedCourses'] : undefined;
-  return Array.isArray(courses) ? (courses.filter(isRecord) as PlanEntry[]) : [];
-}
-
-/** A detail answer that is not a record shows as empty lines rather than breaking the card. */
-export function sectionDetail(answer: unknown): SectionDetail {
-  return isRecord(answer) ? (answer as SectionDetail) : {};
-}
+const NO_DETAIL: SectionDetail = {
+  scheduleType: '',
+  scheduleTypeDescription: '',
+  campus: '',
+  campusDescription: '',
+};
 
 /** What checkout sends for one cart entry; an entry without `altPin` sends null. */
 export function sectionRegistration(entry: PlanEntry): SectionRegistration {
@@ -65,12 +44,12 @@ function addCredits(total: number, credits: unknown): number {
 
 /**
  * The rows and the total of a view from the plan's entries and their details (the i-th detail
- * belongs to the i-th entry). The cart view shows cart and roster and counts both; the checkout
+ * belongs to the i-th entry; none shows as empty lines). The cart view shows cart and roster and counts both; the checkout
  * view shows and counts the cart alone.
  */
 export function cartLists(
   entries: readonly PlanEntry[],
-  details: readonly SectionDetail[],
+  details: readonly (SectionDetail | undefined)[],
   view: CartView,
 ): CartLists {
   const lists: CartLists = {
@@ -81,7 +60,7 @@ export function cartLists(
   };
   const selected = new Set<unknown>();
   entries.forEach((course, index) => {
-    const row = { course, details: sectionDetail(details[index]) };
+    const row = { course, details: details[index] ?? NO_DETAIL };
     if (course.classification === 'planned') {
       lists.plannedCourses.push(row);
       lists.totalCredits = addCredits(lists.totalCredits, course.credits);

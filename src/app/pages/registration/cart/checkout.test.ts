@@ -61,9 +61,9 @@ describe('checkout', () => {
       end: 'not-accepted',
     },
     {
-      name: 'agreement answer without the field, modal closed by the back action',
+      name: 'agreement answer without the field (read as none), modal closed by the back action',
       altPinRequired: false,
-      agreement: {},
+      agreement: { HASFINRESP: '' },
       steps: ['check', 'agreement'],
       end: 'not-accepted',
     },

@@ -22,13 +22,13 @@ import { LoadFailureComponent } from '../../../shared/load-failure/load-failure.
 import { readRegistrationTerm } from '../../../services/registration-keys';
 import { RegistrationShell } from '../registration-shell';
 import { CartSectionCard } from './cart-section-card';
-import { type CartView, type CourseRow, cartLists, planEntries } from './cart-lists';
+import { type CartView, type CourseRow, cartLists } from './cart-lists';
 import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
 import { resultsNodes, resultsText } from './results-text';
 
 interface LoadedPlan {
   entries: PlanEntry[];
-  details: SectionDetail[];
+  details: (SectionDetail | undefined)[];
 }
 
 // What a failure says in the console: the status line of an HTTP failure, else its message.
@@ -142,12 +142,9 @@ export class RegistrationcartPage implements ViewWillEnter {
       .during('Please Wait...', () => {
         this.showLists({ plannedCourses: [], registeredCourses: [], selectedCourses: [], totalCredits: 0 });
         this.loadFailed.set(false);
-        return this.registrationService.getStudentCoursePlan(termId).pipe(
-          switchMap((answer) => {
-            const entries = planEntries(answer);
-            return entries ? this.loadDetails(termId, entries) : of(null);
-          }),
-        );
+        return this.registrationService
+          .getStudentCoursePlan(termId)
+          .pipe(switchMap((entries) => (entries ? this.loadDetails(termId, entries) : of(null))));
       })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -189,17 +186,14 @@ export class RegistrationcartPage implements ViewWillEnter {
     this.totalCredits.set(lists.totalCredits);
   }
 
-  private async showRemoval(result: CartUpdateResult): Promise<void> {
-    const messages = Array.isArray(result?.messages)
-      ? result.messages.filter((message) => typeof message === 'string')
-      : [];
+  private async showRemoval({ success, messages }: CartUpdateResult): Promise<void> {
     try {
       await this.loadingService.indicatorGone();
       // Confirmed without a word: the cart without the section shows at once.
-      if (result?.success === true && messages.length === 0) return;
+      if (success && messages.length === 0) return;
       const alert = await this.alertController.create({
         message: messages.join(''),
-        cssClass: result?.success === true ? 'successalert' : 'erroralert',
+        cssClass: success ? 'successalert' : 'erroralert',
         buttons: ['Click here to close'],
       });
       await alert.present();

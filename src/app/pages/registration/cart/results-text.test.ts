@@ -1,5 +1,8 @@
-import type { RegistrationResult } from '../../../services/registration.service';
+import { cleanRegistrationResult } from '../../../services/registration-answers';
 import { type ResultsBlock, resultsNodes, resultsText } from './results-text';
+
+// The results as the service hands them on.
+const shownResults = (answer: unknown) => resultsText(cleanRegistrationResult(answer));
 
 const none: ResultsBlock = { heading: '', paragraphs: [] };
 
@@ -60,16 +63,14 @@ describe('resultsText', () => {
       ],
     ],
     ['all lists empty', { messages: [], successes: [], failures: [] }, [none, none, none]],
-    ['lists missing or not lists', { messages: 'Welcome', successes: null }, [none, none, none]],
-    ['no answer', null, [none, none, none]],
   ])('%s', (_case, result, blocks) => {
-    expect(resultsText(result as RegistrationResult)).toEqual(blocks);
+    expect(shownResults(result)).toEqual(blocks);
   });
 });
 
 describe('resultsNodes', () => {
   it('lays out each heading in bold between line breaks, then one paragraph per line', () => {
-    const blocks = resultsText({
+    const blocks = shownResults({
       successes: [{ courseName: 'MATH 151', sectionId: '20417', action: 'Web Registered', messages: [] }],
       failures: [{ courseName: 'CHEM 101', sectionId: '20533', messages: [] }],
     });
@@ -88,7 +89,7 @@ describe('resultsNodes', () => {
     const host = document.createElement('div');
     host.append(
       resultsNodes(
-        resultsText({
+        shownResults({
           messages: [{ message: hostile }],
           failures: [{ courseName: hostile, sectionId: '1', messages: [{ message: hostile }] }],
         }),

@@ -10,20 +10,9 @@ export interface ResultsBlock {
   paragraphs: string[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function records<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 // The server's remarks on a section, each after a blank.
 function remarks(outcome: RegistrationOutcome): string {
-  return records<ServerMessage>(outcome.messages)
-    .map((each) => ` ${text(each.message)}`)
-    .join('');
+  return outcome.messages.map((each) => ` ${each.message}`).join('');
 }
 
 // Messages that belong to no single section, run together; a message equal to the one before
@@ -32,7 +21,7 @@ function serverMessages(messages: readonly ServerMessage[]): string {
   let last: string | undefined;
   let joined = '';
   for (const each of messages) {
-    const message = text(each.message);
+    const { message } = each;
     if (message === '' || message === last) continue;
     joined += message;
     last = message;
@@ -44,14 +33,10 @@ const EMPTY: ResultsBlock = { heading: '', paragraphs: [] };
 
 /**
  * The three blocks of the registration results, always in this order: the server's own
- * messages, the registered sections, the sections that failed. A missing or malformed list
- * counts as empty, and its block has neither heading nor paragraphs.
+ * messages, the registered sections, the sections that failed. An empty list's block has
+ * neither heading nor paragraphs.
  */
-export function resultsText(result: RegistrationResult | null | undefined): ResultsBlock[] {
-  const answer: RegistrationResult = isRecord(result) ? result : {};
-  const messages = records<ServerMessage>(answer.messages);
-  const successes = records<RegistrationOutcome>(answer.successes);
-  const failures = records<RegistrationOutcome>(answer.failures);
+export function resultsText({ messages, successes, failures }: RegistrationResult): ResultsBlock[] {
   return [
     messages.length
       ? {
@@ -64,7 +49,7 @@ export function resultsText(result: RegistrationResult | null | undefined): Resu
           heading: 'Registered for the following courses:',
           paragraphs: successes.map(
             (outcome) =>
-              `${text(outcome.courseName)} - Section ${text(outcome.sectionId)} registered as ${text(outcome.action)}${remarks(outcome)}`,
+              `${outcome.courseName} - Section ${outcome.sectionId} registered as ${outcome.action}${remarks(outcome)}`,
           ),
         }
       : EMPTY,
@@ -74,8 +59,7 @@ export function resultsText(result: RegistrationResult | null | undefined): Resu
           paragraphs: [
             'Unable to register for the following courses:',
             ...failures.map(
-              (outcome) =>
-                `${text(outcome.courseName)} - Section ${text(outcome.sectionId)}${remarks(outcome)}`,
+              (outcome) => `${outcome.courseName} - Section ${outcome.sectionId}${remarks(outcome)}`,
             ),
           ],
         }

@@ -1,14 +1,20 @@
 import type { SectionRecord } from '../../../services/registration.service';
 import { courseGroupBy, itemText, sectionsOf } from './course-groups';
 
-const section = (courseName: string, sectionId: string, extra: SectionRecord = {}): SectionRecord => ({
+const section = (
+  courseName: string,
+  sectionId: string,
+  extra: Partial<SectionRecord> = {},
+): SectionRecord => ({
   courseName,
   sectionId,
+  meetingPatterns: [],
+  instructors: [],
   ...extra,
 });
 
 const shape = (sections: SectionRecord[]) =>
-  courseGroupBy(sectionsOf({ sections })!).map((group) => [
+  courseGroupBy(sectionsOf(sections)).map((group) => [
     group.courseName,
     group.data.map((entry) => entry.courseDetails.sectionId),
   ]);
@@ -49,21 +55,12 @@ describe('sorting and grouping the sections found', () => {
 
   it('does not reorder the answer it was given', () => {
     const sections = [section('B', '1'), section('A', '1')];
-    sectionsOf({ sections });
+    sectionsOf(sections);
     expect(sections.map((each) => each.courseName)).toEqual(['B', 'A']);
   });
 
-  it.each([
-    ['nothing found', { sections: [] }, []],
-    [
-      'elements that are no sections are left out',
-      { sections: [null, 'MATH', section('A', '1')] },
-      [section('A', '1')],
-    ],
-    ['an empty object', {}, undefined],
-    ['sections that are not a list', { sections: { courseName: 'A' } }, undefined],
-  ])('%s', (_case, answer, expected) => {
-    expect(sectionsOf(answer as never)).toEqual(expected);
+  it('nothing found is nothing to group', () => {
+    expect(shape([])).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { type WritableSignal, signal } from '@angular/core';
-import type { SearchAnswer, SectionDetail, SectionRecord } from '../../../services/registration.service';
+import type { SectionDetail, SectionRecord } from '../../../services/registration.service';
 import { type SectionLines, searchSectionLines, shown } from '../section-lines';
 
 /**
@@ -40,19 +40,12 @@ export interface CourseGroup {
 // By character codes, as the server's own order is: no locale, no case folding.
 const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/**
- * The sections of a search answer, by course name and then CRN; undefined when the answer holds
- * no list of sections (a broken answer, not a search that found nothing).
- */
-export function sectionsOf(answer: SearchAnswer | null | undefined): SectionRecord[] | undefined {
-  const sections: unknown = typeof answer === 'object' && answer !== null ? answer.sections : undefined;
-  if (!Array.isArray(sections)) return undefined;
-  return sections
-    .filter((section): section is SectionRecord => typeof section === 'object' && section !== null)
-    .sort(
-      (a, b) =>
-        byCodes(shown(a.courseName), shown(b.courseName)) || byCodes(shown(a.sectionId), shown(b.sectionId)),
-    );
+/** The sections by course name and then CRN; the list given is left as it came. */
+export function sectionsOf(sections: readonly SectionRecord[]): SectionRecord[] {
+  return [...sections].sort(
+    (a, b) =>
+      byCodes(shown(a.courseName), shown(b.courseName)) || byCodes(shown(a.sectionId), shown(b.sectionId)),
+  );
 }
 
 /** Sorted sections in groups of one course name each, in the order the names first appear. */

@@ -33,7 +33,6 @@ import {
   type CartItem,
   type CartUpdateResult,
   RegistrationService,
-  type SectionDetail,
   type SectionRecord,
 } from '../../../services/registration.service';
 import { ToastManagerService } from '../../../services/toast-manager.service';
@@ -160,7 +159,6 @@ export class RegistrationsearchPage implements OnInit {
       .subscribe({
         next: (answer) => {
           const terms = openTermsOf(answer);
-          if (!terms) return this.openTermsFailed();
           this.entries.set(terms);
           if (terms.length > 1) void this.toastManager.push(MULTIPLE_TERMS_TOAST);
           if (terms[0]) this.chooseTerm(terms[0].id);
@@ -238,13 +236,9 @@ export class RegistrationsearchPage implements OnInit {
     this.loadingService
       .during('Please Wait...', () =>
         // The results are drawn as the answer arrives, under the indicator as it goes.
-        this.registrationService.searchCourses(pattern, term.id).pipe(
-          tap((answer) => {
-            const sections = sectionsOf(answer);
-            if (!sections) throw new Error('The search answer holds no sections');
-            this.showResults(sections, term);
-          }),
-        ),
+        this.registrationService
+          .searchCourses(pattern, term.id)
+          .pipe(tap((answer) => this.showResults(sectionsOf(answer), term))),
       )
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ error: () => this.failedSearch.set(pattern) });
@@ -304,7 +298,7 @@ export class RegistrationsearchPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (detail) => {
-          if (isDetail(detail)) entry.courseSectionDetails.set(detail);
+          if (detail) entry.courseSectionDetails.set(detail);
         },
         // The item goes on without its schedule and campus lines.
         error: () => undefined,
@@ -388,19 +382,9 @@ export class RegistrationsearchPage implements OnInit {
     await alert.present();
   }
 
-  private cartUpdated(result: CartUpdateResult | null, section: SectionRecord): void {
-    const messages = Array.isArray(result?.messages) ? result.messages : [];
+  private cartUpdated({ success, messages }: CartUpdateResult, section: SectionRecord): void {
     if (messages.length === 0) return;
-    if (result?.success === true) void this.sectionAddedAlert(section.sectionId);
+    if (success) void this.sectionAddedAlert(section.sectionId);
     else void this.presentAlertMsg('', messages.join(''), 'erroralert');
   }
-}
-
-// A detail answer that says none of its four things is no detail.
-function isDetail(detail: unknown): detail is SectionDetail {
-  if (typeof detail !== 'object' || detail === null) return false;
-  const { scheduleType, scheduleTypeDescription, campus, campusDescription } = detail as SectionDetail;
-  return [scheduleType, scheduleTypeDescription, campus, campusDescription].some(
-    (value) => typeof value === 'string',
-  );
 }

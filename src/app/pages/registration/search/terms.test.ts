@@ -1,3 +1,4 @@
+import { cleanEligibility, cleanOpenTerms } from '../../../services/registration-answers';
 import { eligibilityOf, eligibilityToast, openTermsOf } from './terms';
 
 describe('openTermsOf', () => {
@@ -9,7 +10,7 @@ describe('openTermsOf', () => {
         { id: '202620', name: 'Spring 2027' },
       ],
     };
-    expect(openTermsOf(answer)).toEqual([
+    expect(openTermsOf(answer.terms)).toEqual([
       { id: '202630', name: 'Summer 2027' },
       { id: '202620', name: 'Spring 2027' },
       { id: '202610', name: 'Fall 2026' },
@@ -19,15 +20,17 @@ describe('openTermsOf', () => {
   });
 
   it('orders codes by value, takes a code sent as a number as its text, and leaves out terms without one', () => {
-    const terms = openTermsOf({
-      terms: [
-        { id: '99', name: 'Old' },
-        { id: 202620 as unknown as string, name: 'Spring 2027' },
-        { name: 'No code' },
-        null as never,
-        { id: '202610', name: 42 as unknown as string },
-      ],
-    });
+    const terms = openTermsOf(
+      cleanOpenTerms({
+        terms: [
+          { id: '99', name: 'Old' },
+          { id: 202620 as unknown as string, name: 'Spring 2027' },
+          { name: 'No code' },
+          null as never,
+          { id: '202610', name: 42 as unknown as string },
+        ],
+      }),
+    );
     expect(terms).toEqual([
       { id: '202620', name: 'Spring 2027' },
       { id: '202610', name: '' },
@@ -35,13 +38,8 @@ describe('openTermsOf', () => {
     ]);
   });
 
-  it.each([
-    ['no open term', { terms: [] }, []],
-    ['an empty object', {}, undefined],
-    ['terms that are not a list', { terms: 'Spring 2027' }, undefined],
-    ['no answer at all', null, undefined],
-  ])('%s', (_case, answer, expected) => {
-    expect(openTermsOf(answer as never)).toEqual(expected);
+  it('no open term is an empty list', () => {
+    expect(openTermsOf([])).toEqual([]);
   });
 });
 
@@ -72,15 +70,8 @@ describe('eligibilityOf', () => {
       { eligible: false, altpin: true },
     ],
   ])('%s', (_case, terms, expected) => {
-    expect(eligibilityOf({ terms: terms as never }, '202620')).toEqual(expected);
+    expect(eligibilityOf(cleanEligibility({ terms }), '202620')).toEqual(expected);
   });
-
-  it.each([{}, { terms: { term: '202620' } }, null])(
-    'an answer without a list of entries is no answer: %j',
-    (answer) => {
-      expect(eligibilityOf(answer as never, '202620')).toBeUndefined();
-    },
-  );
 });
 
 describe('eligibilityToast', () => {

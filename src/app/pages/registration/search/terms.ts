@@ -1,21 +1,10 @@
-import type {
-  EligibilityAnswer,
-  EligibilityEntry,
-  OpenTerm,
-  OpenTermsAnswer,
-} from '../../../services/registration.service';
+import type { EligibilityEntry, OpenTerm } from '../../../services/registration.service';
 
 /** A term the student can pick: its code and its name, both as text. */
 export interface SelectableTerm {
   id: string;
   name: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-const isCode = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 
 // Term codes are compared as numbers when both are, so a shorter code never sorts above a longer
 // one; otherwise by character codes.
@@ -25,18 +14,9 @@ function compareCodes(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/**
- * The open terms of the answer, highest code first; undefined when the answer holds no list of
- * terms at all (a broken answer, not a university without open terms). A term without a code
- * cannot be searched or registered for and is left out.
- */
-export function openTermsOf(answer: OpenTermsAnswer | null | undefined): SelectableTerm[] | undefined {
-  const terms: unknown = typeof answer === 'object' && answer !== null ? answer.terms : undefined;
-  if (!Array.isArray(terms)) return undefined;
-  return terms
-    .filter((term): term is OpenTerm => isRecord(term) && isCode(term['id']))
-    .map((term) => ({ id: String(term.id), name: typeof term.name === 'string' ? term.name : '' }))
-    .sort((a, b) => compareCodes(b.id, a.id));
+/** The open terms, highest code first; the list given is left as it came. */
+export function openTermsOf(terms: readonly OpenTerm[]): SelectableTerm[] {
+  return terms.map(({ id, name }) => ({ id, name })).sort((a, b) => compareCodes(b.id, a.id));
 }
 
 /** What the last eligibility answer said of the selected term. */
@@ -49,23 +29,16 @@ export interface TermEligibility {
 export const ASSUMED_ELIGIBILITY: TermEligibility = { eligible: true, altpin: false };
 
 /**
- * The eligibility of one term: every entry whose code equals the term's (as text or as the same
- * number) is applied in turn, so the last one wins; without one the assumption stands. Undefined
- * when the answer holds no list of entries.
+ * The eligibility of one term: every entry whose code equals the term's is applied in turn, so
+ * the last one wins; without one the assumption stands.
  */
-export function eligibilityOf(
-  answer: EligibilityAnswer | null | undefined,
-  termId: string,
-): TermEligibility | undefined {
-  const entries: unknown = typeof answer === 'object' && answer !== null ? answer.terms : undefined;
-  if (!Array.isArray(entries)) return undefined;
+export function eligibilityOf(entries: readonly EligibilityEntry[], termId: string): TermEligibility {
   return entries
-    .filter((entry): entry is EligibilityEntry => isRecord(entry) && isCode(entry['term']))
-    .filter((entry) => String(entry.term) === termId)
+    .filter((entry) => entry.term === termId)
     .reduce<TermEligibility>(
       (found, entry) => ({
-        eligible: typeof entry.eligible === 'boolean' ? entry.eligible : found.eligible,
-        altpin: typeof entry.requireAltPin === 'boolean' ? entry.requireAltPin : found.altpin,
+        eligible: entry.eligible ?? found.eligible,
+        altpin: entry.requireAltPin ?? found.altpin,
       }),
       ASSUMED_ELIGIBILITY,
     );
