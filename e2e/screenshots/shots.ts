@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { shotFileName } from '../../scripts/screenshots-index.ts';
+import { animationsDone } from '../support/a11y.ts';
 import { FAULTS } from '../support/faults.ts';
 import { test as base, expect } from '../support/fixtures.ts';
 import { SCREENSHOTS_DIR, type LookOptions } from './looks.ts';
@@ -48,14 +49,7 @@ export { expect };
  * and are left out), the fonts loaded and every picture decoded.
  */
 async function atRest(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await animationsDone(page);
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(

@@ -21,7 +21,7 @@ export function describeViolations(violations: readonly Result[]): string {
 
 // Wait for screen transitions to finish: a half-faded page fails contrast rules.
 // (Spinners loop for ever and are left out.)
-async function animationsDone(page: Page): Promise<void> {
+export async function animationsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
