@@ -14,7 +14,7 @@ import type { SectionEntry } from './course-groups';
   host: { role: 'listitem' },
   template: `
     <!-- The button stretches over the whole item, so a tap anywhere on it opens the section. -->
-    <button type="button" class="section-item-button" (click)="opened.emit()">
+    <button type="button" class="section-item-button row-button" (click)="opened.emit()">
       {{ entry().lines.section }}
     </button>
     <p [attr.class]="detailText() ? 'section-item-detail' : 'section-item-detail pending'">
