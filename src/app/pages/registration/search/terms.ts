@@ -1,10 +1,7 @@
 import type { EligibilityEntry, OpenTerm } from '../../../services/registration.service';
 
 /** A term the student can pick: its code and its name, both as text. */
-export interface SelectableTerm {
-  id: string;
-  name: string;
-}
+export type SelectableTerm = OpenTerm;
 
 // Term codes are compared as numbers when both are, so a shorter code never sorts above a longer
 // one; otherwise by character codes.
@@ -16,7 +13,7 @@ function compareCodes(a: string, b: string): number {
 
 /** The open terms, highest code first; the list given is left as it came. */
 export function openTermsOf(terms: readonly OpenTerm[]): SelectableTerm[] {
-  return terms.map(({ id, name }) => ({ id, name })).sort((a, b) => compareCodes(b.id, a.id));
+  return [...terms].sort((a, b) => compareCodes(b.id, a.id));
 }
 
 /** What the last eligibility answer said of the selected term. */
