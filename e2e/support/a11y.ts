@@ -19,17 +19,27 @@ export function describeViolations(violations: readonly Result[]): string {
     .join('\n');
 }
 
-// Wait for screen transitions to finish: a half-faded page fails contrast rules.
-// (Spinners loop for ever and are left out.)
+// Wait for screen transitions to finish: a half-faded page fails contrast rules. The toolkit's
+// components run their own transitions (an item's background easing into the dark colours, say)
+// inside their shadow roots, which the document's own list of animations leaves out, so every
+// shadow root is asked too. (Spinners loop for ever and are left out.)
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index += 1) {
+      for (const element of roots[index]!.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
+  });
 }
 
 /**
