@@ -1,7 +1,7 @@
 // The registration figures on their own, without the rest of the benchmark: a search of 300
 // sections and a cart of 20 over the slow link, on demo builds made beforehand.
 //
-//   node bench/registration-only.ts [--rounds N] <demo build's browser folder>...
+//   node bench/registration-only.ts [--rounds N] [--only search|cart] <demo build's browser folder>...
 //
 // Each round is one full measurement as `npm run bench` takes it, of every build in turn, so that
 // builds compared with each other meet the same load on the machine. The table of each build
@@ -12,17 +12,24 @@ import { chromiumFlags, chromiumPath } from './chromium.ts';
 import { measureRegistration, registrationTable, type RegistrationFigures } from './registration.ts';
 
 const { values, positionals } = parseArgs({
-  options: { rounds: { type: 'string', default: '1' } },
+  options: { rounds: { type: 'string', default: '1' }, only: { type: 'string' } },
   allowPositionals: true,
 });
 const rounds = Number(values.rounds);
-if (positionals.length === 0 || !Number.isInteger(rounds) || rounds < 1) {
+const only = values.only;
+if (
+  positionals.length === 0 ||
+  !Number.isInteger(rounds) ||
+  rounds < 1 ||
+  (only !== undefined && only !== 'search' && only !== 'cart')
+) {
   process.stderr.write(
-    'usage: node bench/registration-only.ts [--rounds N] <demo build browser folder>...\n',
+    'usage: node bench/registration-only.ts [--rounds N] [--only search|cart] <demo build browser folder>...\n',
   );
   process.exit(2);
 }
 
+const parts = { search: only !== 'cart', cart: only !== 'search' };
 const chrome = { path: chromiumPath(), flags: chromiumFlags() };
 const started = async (stop: () => Promise<unknown>) => async () => {
   await stop();
@@ -32,7 +39,7 @@ const measured = new Map<string, RegistrationFigures[]>(roots.map((root) => [roo
 for (let round = 0; round < rounds; round++) {
   for (const root of roots) {
     process.stderr.write(`round ${round + 1} of ${rounds}: ${root}\n`);
-    measured.get(root)!.push(await measureRegistration(root, chrome, started));
+    measured.get(root)!.push(await measureRegistration(root, chrome, started, parts));
   }
 }
 for (const [root, all] of measured) {

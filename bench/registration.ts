@@ -340,6 +340,7 @@ export async function measureRegistration(
   demoRoot: string,
   chrome: { path: string; flags: string[] },
   started: Started,
+  parts: { search: boolean; cart: boolean } = { search: true, cart: true },
 ): Promise<RegistrationFigures> {
   const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
   const server = await serveRegistration(demoRoot, CART_RUNS);
@@ -348,11 +349,12 @@ export async function measureRegistration(
   const stopBrowser = await started(() => browser.close());
   try {
     const searches: SearchRun[] = [];
-    for (let run = 0; run < SEARCH_RUNS; run++) {
+    for (let run = 0; parts.search && run < SEARCH_RUNS; run++) {
       searches.push(await searchRun(browser, server.link, server.students[0]!, CAPPED_SEARCH_PATTERN));
     }
     const carts: CartRun[] = [];
-    for (const student of server.students.slice(1)) carts.push(await cartRun(browser, server.link, student));
+    for (const student of parts.cart ? server.students.slice(1) : [])
+      carts.push(await cartRun(browser, server.link, student));
     return {
       latencyMs: LATENCY_MS,
       cpuSlowdown: CPU_SLOWDOWN,
