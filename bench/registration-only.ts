@@ -46,6 +46,10 @@ for (const [root, all] of measured) {
   const first = all[0]!;
   const together: RegistrationFigures = {
     ...first,
+    link: {
+      singleMs: all.flatMap((figures) => figures.link.singleMs),
+      roundOfSixMs: all.flatMap((figures) => figures.link.roundOfSixMs),
+    },
     search: { bound: first.search.bound, runs: all.flatMap((figures) => figures.search.runs) },
     cart: { bound: first.cart.bound, runs: all.flatMap((figures) => figures.cart.runs) },
   };

@@ -3,6 +3,8 @@
 // and the cart with 20 entries (one plan request, then one detail request per entry). Each figure
 // is printed beside the bound that the link itself sets: the round trips that six HTTP/1.1
 // connections per host need, at the link's latency.
+import { Agent, request } from 'node:http';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
 import { spread, type Spread } from './stats.ts';
@@ -227,45 +229,134 @@ export async function cartRun(browser: Browser, link: SlowLink, student: Student
 
 export interface RegistrationServer {
   link: SlowLink;
-  students: Student[];
+  students: (Student & { userId: string })[];
   close(): Promise<void>;
 }
 
+interface ServerSetting {
+  staticRoot: string;
+  cartStudents: number;
+}
+
+type ServerMessage =
+  | { kind: 'ready'; url: string; students: (Student & { userId: string })[] }
+  | { kind: 'request'; request: { path: string; receivedMs: number } }
+  | { kind: 'closed' };
+
 // The demo server on the demo build (its API at the page's own address), with load-test students
 // of its own, behind the slow link. Each cart run gets a student whose cart holds CART_ENTRIES
-// sections of the term the app selects first; the searches use one more.
+// sections of the term the app selects first; the searches use one more. Both run in a worker
+// thread: on this one, the browser's protocol traffic and the figures' own work would hold back
+// the link's timers and the server's answers, and every round trip would take longer than the
+// link says.
 export async function serveRegistration(
   staticRoot: string,
   cartStudents: number,
 ): Promise<RegistrationServer> {
+  const setting: ServerSetting = { staticRoot, cartStudents };
+  const worker = new Worker(new URL(import.meta.url), { workerData: { registrationServer: setting } });
+  const requests: { path: string; receivedMs: number }[] = [];
+  let closed: () => void = () => undefined;
+  const ready = new Promise<Extract<ServerMessage, { kind: 'ready' }>>((done, fail) => {
+    worker.on('message', (message: ServerMessage) => {
+      if (message.kind === 'ready') done(message);
+      else if (message.kind === 'request') requests.push(message.request);
+      else closed();
+    });
+    worker.once('error', fail);
+    worker.once('exit', (code) =>
+      fail(new Error(`the registration server stopped early (exit code ${code})`)),
+    );
+  });
+  const { url, students } = await ready.catch(async (error: unknown) => {
+    await worker.terminate();
+    throw error;
+  });
+  const close = async () => {
+    const done = new Promise<void>((resolve) => (closed = resolve));
+    worker.postMessage('close');
+    await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await worker.terminate();
+  };
+  return { link: { url, requests, close }, students, close };
+}
+
+async function serveInThisThread({ staticRoot, cartStudents }: ServerSetting): Promise<void> {
   const { buildApp } = await import('../server/src/app.ts');
   const { LOAD_TEST, loadTestStudent } = await import('../server/src/demo-accounts.ts');
   const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
-  const setting = process.env[LOAD_TEST.countSetting];
+  // A worker's environment is its own copy.
   process.env[LOAD_TEST.countSetting] = String(cartStudents + 1);
   const app = await buildApp({ dbPath: ':memory:', staticRoot, logger: false });
-  if (setting === undefined) delete process.env[LOAD_TEST.countSetting];
-  else process.env[LOAD_TEST.countSetting] = setting;
+  const post = (message: ServerMessage) => parentPort!.postMessage(message);
+  const direct = await app.listen({ host: '127.0.0.1', port: 0 });
+  const password = process.env[LOAD_TEST.passwordSetting] || LOAD_TEST.defaultPassword;
+  const students = Array.from({ length: cartStudents + 1 }, (_, index) => ({
+    ...loadTestStudent(index + 1),
+    password,
+  }));
+  for (const student of students.slice(1)) await fillCart(direct, student, CAPPED_SEARCH_PATTERN);
+  const link = await slowLink(direct, LATENCY_MS, (request) => post({ kind: 'request', request }));
+  parentPort!.once('message', () => {
+    void Promise.allSettled([link.close(), app.close()]).then(() => post({ kind: 'closed' }));
+  });
+  post({ kind: 'ready', url: link.url, students });
+}
+
+if (!isMainThread && workerData?.registrationServer) {
+  void serveInThisThread(workerData.registrationServer as ServerSetting);
+}
+
+export interface LinkFigures {
+  /** One API request at a time through the link, from this process. */
+  singleMs: number[];
+  /** Six at once, as many as the browser sends over its six connections: until the last answer. */
+  roundOfSixMs: number[];
+}
+
+const LINK_SINGLES = 5;
+const LINK_ROUNDS = 3;
+
+// The link's own round trip, measured before the runs: a request the app makes (the student's
+// open terms) through the link, so a reader can tell the link's share of a figure from the app's.
+export async function measureLink(
+  link: SlowLink,
+  student: Student & { userId: string },
+): Promise<LinkFigures> {
+  const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
+  const url = `${link.url}/banner-mobileserver/api/2.0/registration/${student.userId}/terms`;
+  const headers = {
+    Authorization: `Basic ${Buffer.from(`${student.userName}:${student.password}`).toString('base64')}`,
+  };
+  const timed = () =>
+    new Promise<number>((done, fail) => {
+      const started = performance.now();
+      const outgoing = request(url, { agent, headers }, (incoming) => {
+        incoming.resume();
+        incoming.on('end', () =>
+          incoming.statusCode === 200
+            ? done(performance.now() - started)
+            : fail(new Error(`the link's probe answered ${incoming.statusCode}`)),
+        );
+      });
+      outgoing.on('error', fail);
+      outgoing.end();
+    });
+  const round = async () => {
+    const started = performance.now();
+    await Promise.all(Array.from({ length: CONNECTIONS_PER_HOST }, timed));
+    return performance.now() - started;
+  };
   try {
-    const direct = await app.listen({ host: '127.0.0.1', port: 0 });
-    const password = process.env[LOAD_TEST.passwordSetting] || LOAD_TEST.defaultPassword;
-    const students = Array.from({ length: cartStudents + 1 }, (_, index) => ({
-      ...loadTestStudent(index + 1),
-      password,
-    }));
-    for (const student of students.slice(1)) await fillCart(direct, student, CAPPED_SEARCH_PATTERN);
-    const link = await slowLink(direct, LATENCY_MS);
-    return {
-      link,
-      students,
-      close: async () => {
-        await link.close();
-        await app.close();
-      },
-    };
-  } catch (error) {
-    await app.close();
-    throw error;
+    // The six connections are opened first, as the page has them open by the time it is timed.
+    await round();
+    const singleMs: number[] = [];
+    for (let run = 0; run < LINK_SINGLES; run++) singleMs.push(await timed());
+    const roundOfSixMs: number[] = [];
+    for (let run = 0; run < LINK_ROUNDS; run++) roundOfSixMs.push(await round());
+    return { singleMs, roundOfSixMs };
+  } finally {
+    agent.destroy();
   }
 }
 
@@ -329,6 +420,7 @@ export const TASK_TARGET_MS = 50;
 export interface RegistrationFigures {
   latencyMs: number;
   cpuSlowdown: number;
+  link: LinkFigures;
   search: { bound: number; runs: SearchRun[] };
   cart: { bound: number; runs: CartRun[] };
 }
@@ -345,6 +437,7 @@ export async function measureRegistration(
   const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
   const server = await serveRegistration(demoRoot, CART_RUNS);
   const stopServer = await started(server.close);
+  const link = await measureLink(server.link, server.students[0]!);
   const browser = await chromium.launch({ executablePath: chrome.path, args: chrome.flags });
   const stopBrowser = await started(() => browser.close());
   try {
@@ -358,6 +451,7 @@ export async function measureRegistration(
     return {
       latencyMs: LATENCY_MS,
       cpuSlowdown: CPU_SLOWDOWN,
+      link,
       // Every detail request is one round trip, six at a time.
       search: { bound: transportBoundMs(SEARCH_SECTIONS), runs: searches },
       // The plan first, then the details six at a time.
@@ -393,6 +487,18 @@ export function registrationTable(figures: RegistrationFigures): string {
         `HTTP/1.1 (${CONNECTIONS_PER_HOST} connections per host); median (min–max)`,
       ['Figure', 'Measured', 'Bound or target', 'Verdict'],
       [
+        [
+          `The link: one API request from Node, before the runs (${figures.link.singleMs.length} requests)`,
+          range(spread(figures.link.singleMs)),
+          `${figures.latencyMs} ms added`,
+          '',
+        ],
+        [
+          `  six at once, until the last answer (${figures.link.roundOfSixMs.length} rounds)`,
+          range(spread(figures.link.roundOfSixMs)),
+          `${figures.latencyMs} ms added`,
+          '',
+        ],
         [
           `Search of ${SEARCH_SECTIONS} sections: answer → results painted (${search.length} runs)`,
           range(painted),

@@ -20,7 +20,12 @@ export interface SlowLink {
 
 const API_PREFIX = '/banner-mobileserver/';
 
-export async function slowLink(upstream: string, latencyMs: number): Promise<SlowLink> {
+export async function slowLink(
+  upstream: string,
+  latencyMs: number,
+  /** Told of every API request as it comes in, as it joins `requests`. */
+  onRequest?: (request: { path: string; receivedMs: number }) => void,
+): Promise<SlowLink> {
   const target = new URL(upstream);
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
   const requests: { path: string; receivedMs: number }[] = [];
@@ -54,7 +59,9 @@ export async function slowLink(upstream: string, latencyMs: number): Promise<Slo
       pass(incoming, outgoing);
       return;
     }
-    requests.push({ path, receivedMs: performance.now() - started });
+    const request = { path, receivedMs: performance.now() - started };
+    requests.push(request);
+    onRequest?.(request);
     // The body is read at once; only the answer waits.
     incoming.pause();
     setTimeout(() => {
