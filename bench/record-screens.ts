@@ -189,6 +189,9 @@ async function session(
     await signInAndOpenStudent(page, target.url);
     // The background preparation of the other screens, if any, is over before the first tap.
     await downloadsOver(page);
+    // The first wait for a condition puts Playwright's own helper script into the page, which
+    // takes a long task of its own at this slowdown: done here, it is not counted as the app's.
+    await page.waitForFunction(() => true);
     await page.waitForTimeout(CALM_MS);
     for (let round = 0; round < rounds; round++) {
       for (const screen of screens) {

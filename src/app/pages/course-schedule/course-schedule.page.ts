@@ -11,6 +11,7 @@ import { ToastManagerService } from '../../services/toast-manager.service';
 import { formatServerDate } from '../../shared/dates';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { loader } from '../loader';
+import { drawAtOnce, drawnInSteps } from '../student/opening-steps';
 import { endOfWeekFrom, fromPicker, pickerText, pickerValue, requestDay } from './date-range';
 import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
@@ -36,7 +37,10 @@ const PLACEHOLDER: CourseDay[] = [{ date: '', coursesMeetings: [] }];
 export class CourseSchedulePage implements OnInit {
   private readonly studentService = inject(StudentService);
   private readonly toastManager = inject(ToastManagerService);
+  private readonly drawAnswer = drawAtOnce();
 
+  // The pickers first, then their dialogs and the days.
+  protected readonly drawn = drawnInSteps(2);
   protected readonly startDate = signal(new Date());
   protected readonly endDate = signal(new Date());
   /** Indexes of the expanded days of the current list; every new list starts collapsed. */
@@ -47,7 +51,10 @@ export class CourseSchedulePage implements OnInit {
     request: (start, end) =>
       this.studentService.getCourseSchedule(start, end).pipe(map((answer) => answer.coursesDays)),
     failureLog: 'error loading course schedule data',
-    loaded: () => this.expanded.set(new Set()),
+    loaded: () => {
+      this.expanded.set(new Set());
+      this.drawAnswer();
+    },
   });
 
   protected readonly pickerText = pickerText;

@@ -9,6 +9,7 @@ import { type HistorySection, type HistoryTerm, StudentService } from '../../ser
 import { formatServerDate } from '../../shared/dates';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { loader } from '../loader';
+import { drawAtOnce, drawnInSteps } from '../student/opening-steps';
 import { sectionsOfTerm } from './term-sections';
 import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
@@ -29,7 +30,9 @@ import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-heade
 })
 export class GradesPage implements OnInit {
   private readonly studentService = inject(StudentService);
+  private readonly drawAnswer = drawAtOnce();
 
+  protected readonly drawn = drawnInSteps();
   protected readonly terms = loader<HistoryTerm[]>({
     message: 'Please Wait...',
     initial: [],
@@ -38,6 +41,7 @@ export class GradesPage implements OnInit {
     loaded: (terms) => {
       const first = terms[0];
       if (first) this.chooseTerm(first.id);
+      this.drawAnswer();
     },
   });
   protected readonly termId = signal('');
