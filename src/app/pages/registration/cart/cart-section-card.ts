@@ -1,19 +1,73 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { campusLine, planSectionLines, scheduleLine, shown } from '../section-lines';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { type SectionLines, campusLine, planSectionLines, scheduleLine, shown } from '../section-lines';
 import type { CourseRow } from './cart-lists';
+
+/** One paragraph of a card's body; "entry" lines are indented under the line they belong to. */
+export interface CardLine {
+  text: string;
+  kind?: 'entry' | 'in-cart';
+}
+
+const AVAILABILITY_NOTE =
+  'NOTE: Section Availability may close at any time and is only calculated at Registration';
+
+/** The lines under a card's heading, in the order the card shows them. */
+export function cardBodyLines(lines: SectionLines, row: CourseRow, removable: boolean): CardLine[] {
+  const body: CardLine[] = [
+    { text: lines.section },
+    { text: scheduleLine(row.details) },
+    { text: campusLine(row.details) },
+    { text: lines.meetingDates },
+  ];
+  if (lines.meetings.length === 0) body.push({ text: 'Meets: NA' });
+  else {
+    body.push({ text: 'Meets:' });
+    for (const { when, place, dates } of lines.meetings) {
+      body.push({ text: when, kind: 'entry' });
+      if (place || dates)
+        body.push({ text: place && dates ? `${place} ${dates}` : place || dates, kind: 'entry' });
+    }
+  }
+  if (lines.instructors.length === 0) body.push({ text: 'Instructor(s): NA' });
+  else {
+    body.push({ text: 'Instructor(s):' });
+    for (const instructor of lines.instructors) body.push({ text: instructor, kind: 'entry' });
+  }
+  body.push({ text: AVAILABILITY_NOTE }, { text: lines.credits });
+  if (removable) body.push({ text: 'In Cart: Not Registered', kind: 'in-cart' });
+  return body;
+}
 
 /**
  * One section of the cart, the roster or the checkout list, with the remove control on cart
- * cards. Drawn like the toolkit's cards from plain elements: a cart of twenty sections then
- * draws in one short task on a slow phone.
+ * cards. Drawn like the toolkit's cards from plain elements. The body's paragraphs are written
+ * as plain text nodes in one go, in the same pass that creates the card, rather than as a
+ * template view each: a cart of twenty sections then draws in one short task on a slow phone.
+ * Its styles are global, under the card's class, because the body's nodes are not the
+ * template's own.
  */
 @Component({
   selector: 'app-cart-section-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './cart-section-card.html',
   styleUrl: './cart-section-card.scss',
 })
 export class CartSectionCard {
+  private readonly document = inject(DOCUMENT);
+
   readonly row = input.required<CourseRow>();
   /** The course name in bold (cart and roster cards). */
   readonly boldHeading = input(false);
@@ -23,11 +77,26 @@ export class CartSectionCard {
   readonly disabled = input(false);
   readonly remove = output<void>();
 
+  private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
+
   protected readonly lines = computed(() => planSectionLines(this.row().course));
-  protected readonly schedule = computed(() => scheduleLine(this.row().details));
-  protected readonly campus = computed(() => campusLine(this.row().details));
   protected readonly removeLabel = computed(() => {
     const { courseName, sectionId } = this.row().course;
     return `Remove ${shown(courseName)} section ${shown(sectionId)} from the cart`;
   });
+  private readonly bodyLines = computed(() => cardBodyLines(this.lines(), this.row(), this.removable()));
+
+  constructor() {
+    afterRenderEffect({
+      write: () => {
+        const paragraphs = this.bodyLines().map(({ text, kind }) => {
+          const paragraph = this.document.createElement('p');
+          if (kind) paragraph.className = kind;
+          paragraph.textContent = text;
+          return paragraph;
+        });
+        this.body().nativeElement.replaceChildren(...paragraphs);
+      },
+    });
+  }
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewWillEnter } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -50,7 +58,7 @@ function failureText(error: unknown): string {
   templateUrl: './registrationcart.page.html',
   styleUrl: './registrationcart.page.scss',
 })
-export class RegistrationcartPage implements ViewWillEnter {
+export class RegistrationcartPage implements OnInit, ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly shell = inject(RegistrationShell);
@@ -80,8 +88,21 @@ export class RegistrationcartPage implements ViewWillEnter {
    * controls stay disabled then too, so no second one starts alongside.
    */
   protected readonly busy = signal(false);
+  /** The first entry has started loading with the screen's creation. */
+  private firstEntryStarted = false;
+
+  // The first entry loads as soon as the screen is created: the toolkit's will-enter event for
+  // it comes a frame later, and the plan request with it. Every later entry loads on that event.
+  ngOnInit(): void {
+    this.firstEntryStarted = true;
+    void this.enterCart();
+  }
 
   ionViewWillEnter(): void {
+    if (this.firstEntryStarted) {
+      this.firstEntryStarted = false;
+      return;
+    }
     void this.enterCart();
   }
 
