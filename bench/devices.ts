@@ -11,6 +11,7 @@ export type DeviceFigure =
   | 'grades first opening'
   | 'schedule first opening'
   | 'schedule opened again'
+  | 'longest task opening grades'
   | 'longest task opening schedule'
   | 'lighthouse total blocking time';
 
@@ -19,6 +20,7 @@ export const RECORD_FIGURES: readonly DeviceFigure[] = [
   'grades first opening',
   'schedule first opening',
   'schedule opened again',
+  'longest task opening grades',
   'longest task opening schedule',
 ];
 
@@ -93,6 +95,21 @@ const SCHEDULE_CARET_AS_ICON_BUTTON = `<ion-button
           </ion-button>`;
 
 const SCHEDULE_PAGE = 'src/app/pages/course-schedule/course-schedule.page';
+
+// The record screens built and drawn in the tap's task and the next frame, as one piece.
+const RECORD_SCREENS_IN_ONE_PIECE = `import { signal, type Signal } from '@angular/core';
+import type { CanActivateFn } from '@angular/router';
+
+export const aTaskAfterTheTap: CanActivateFn = () => true;
+
+export function drawnInSteps(count = 1): Signal<number> {
+  return signal(count).asReadonly();
+}
+
+export function drawAtOnce(): () => void {
+  return () => undefined;
+}
+`;
 
 export const DEVICES: readonly Device[] = [
   {
@@ -178,6 +195,22 @@ import { IonList } from '@ionic/angular/ion-list';`,
           },
         ],
         firstRowSelector: 'ion-item',
+      },
+    ],
+  },
+  {
+    name: 'record screens in steps',
+    what: 'Grades and Schedule built a task after the tap, their bodies a task later, each step and the answer drawn in its own task',
+    without: [
+      {
+        what: 'built and drawn in one piece',
+        figures: [
+          'grades first opening',
+          'schedule first opening',
+          'longest task opening grades',
+          'longest task opening schedule',
+        ],
+        edits: [{ file: 'src/app/pages/student/opening-steps.ts', content: RECORD_SCREENS_IN_ONE_PIECE }],
       },
     ],
   },

@@ -140,6 +140,8 @@ export function deviceValues(
       return firstOpenings(sessions, screens.schedule).map((run) => run.shownMs);
     case 'schedule opened again':
       return laterOpenings(sessions, screens.schedule).map((run) => run.shownMs);
+    case 'longest task opening grades':
+      return allOpenings(sessions, screens.grades).map((run) => run.longestTaskMs);
     case 'longest task opening schedule':
       return allOpenings(sessions, screens.schedule).map((run) => run.longestTaskMs);
   }
