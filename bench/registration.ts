@@ -98,8 +98,12 @@ function installWatch({ item, pending, expected, trigger }: WatchOptions): void 
     [...document.querySelectorAll(item)].filter((element) => element.closest('.ion-page-hidden') === null);
   // The watch runs on the same slowed main thread as the app, so each frame does as little as
   // it can: the items are gathered only while the first is awaited and once none is waiting
-  // for its detail any more (the first waiting one found is enough to go on).
-  const frame = (now: number) => {
+  // for its detail any more (the first waiting one found is enough to go on). The time is taken
+  // as the frame's callbacks run, not from the frame's own timestamp: that is when the frame was
+  // due, and a frame held back behind a long task (the very one that puts the items in) carries
+  // a time from before it, earlier even than the answers the items were built from.
+  const frame = () => {
+    const now = performance.now();
     if (watch.firstItemAt === null && shownItems().some(onScreen)) watch.firstItemAt = now;
     const waiting = pending !== null && document.querySelector(pending) !== null;
     if (!waiting && shownItems().length >= expected) {
@@ -111,12 +115,20 @@ function installWatch({ item, pending, expected, trigger }: WatchOptions): void 
   requestAnimationFrame(frame);
 }
 
+// Polled with plain evaluations: Playwright's wait for a function first puts its large helper
+// script into the page's own world, and compiling that (some 50 ms on the slowed CPU, just after
+// the tap) would land inside the very figure being waited for.
 async function readWatch(page: Page): Promise<Watch> {
-  await page.waitForFunction(() => window.__registrationWatch?.completeAt != null, undefined, {
-    polling: 250,
-    timeout: RUN_TIMEOUT_MS,
-  });
-  return page.evaluate(() => window.__registrationWatch!);
+  const deadline = performance.now() + RUN_TIMEOUT_MS;
+  for (;;) {
+    const watch = await page.evaluate(() => {
+      const watch = window.__registrationWatch;
+      return watch?.completeAt != null ? watch : null;
+    });
+    if (watch) return watch;
+    if (performance.now() > deadline) throw new Error('the figure did not complete in time');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 function longestTask(watch: Watch, from: number, to: number): number {
