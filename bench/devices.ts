@@ -111,6 +111,23 @@ export function drawAtOnce(): () => void {
 }
 `;
 
+const HOME_WITH_TOOLKIT_BUTTON = `<app-screen-header heading="Home" centered>
+  <ion-buttons slot="end">
+    @if (checkAuthStatus()) {
+      <ion-button (click)="logout()">Logout</ion-button>
+    } @else {
+      <ion-button routerLink="/login">Login</ion-button>
+    }
+  </ion-buttons>
+</app-screen-header>
+
+<ion-content>
+  <app-menu-list [pages]="pages" [arrows]="true" [signedIn]="checkAuthStatus()" />
+</ion-content>
+`;
+
+const HOME_PAGE = 'src/app/pages/home/home.page';
+
 export const DEVICES: readonly Device[] = [
   {
     name: 'compile hints',
@@ -195,6 +212,65 @@ import { IonList } from '@ionic/angular/ion-list';`,
           },
         ],
         firstRowSelector: 'ion-item',
+      },
+    ],
+  },
+  {
+    name: 'first screen with the main script',
+    what: 'the tab bar and Home, with what they use, bundled into the main script; their route units in one small script',
+    without: [
+      {
+        what: 'each route unit and shared piece in a script of its own',
+        figures: [
+          'scripts before usable',
+          'home usable',
+          'heap after load',
+          'lighthouse total blocking time',
+        ],
+        edits: [
+          {
+            file: 'src/main.ts',
+            find: /\/\/ The first screen of every start[\s\S]*?home\.page';\n/,
+            replace: '',
+          },
+          {
+            file: 'src/app/core/tabs/tabs.module.ts',
+            find: /\n {12}\/\/ Every start shows Home[^\n]*\n {12}loadChildren: \(\) => HomePageModule,/,
+            replace: `
+            loadChildren: () => import('../../pages/home/home.module').then((m) => m.HomePageModule),`,
+          },
+          {
+            file: 'src/app/core/tabs/tabs.module.ts',
+            find: `import { HomePageModule } from '../../pages/home/home.module';\n`,
+            replace: '',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'hand-drawn bar button',
+    what: 'Home’s Login/Logout drawn as a plain link or button instead of the toolkit’s button',
+    without: [
+      {
+        what: 'button components',
+        figures: ['scripts before usable', 'home usable', 'heap after load'],
+        edits: [
+          { file: `${HOME_PAGE}.html`, content: HOME_WITH_TOOLKIT_BUTTON },
+          {
+            file: `${HOME_PAGE}.ts`,
+            find: `import { RouterLink } from '@angular/router';`,
+            replace: `import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';`,
+          },
+          {
+            file: `${HOME_PAGE}.ts`,
+            find: 'imports: [HEADED_SCREEN, RouterLink, MenuListComponent],',
+            replace: 'imports: [HEADED_SCREEN, IonButtons, IonButton, RouterLink, MenuListComponent],',
+          },
+          { file: `${HOME_PAGE}.ts`, find: `  styleUrl: './home.page.scss',\n`, replace: '' },
+        ],
       },
     ],
   },

@@ -83,6 +83,21 @@ describe('the scripts a screen needs before it can be drawn', () => {
     ]);
   });
 
+  it('takes a unit bundled into another script as that script', () => {
+    const bundled: BuildStats = {
+      outputs: {
+        'main-M.js': {
+          entryPoint: 'src/main.ts',
+          imports: [{ path: 'chunk-S.js', kind: 'import-statement' }],
+          inputs: { 'src/main.ts': {}, 'src/tabs.module.ts': {} },
+        },
+        'main-M.js.map': { imports: [], inputs: { 'src/tabs.module.ts': {} } },
+        'chunk-S.js': { imports: [], inputs: { 'src/shared.ts': {} } },
+      },
+    };
+    assert.deepEqual(screenScripts(bundled, ['src/tabs.module.ts']), ['main-M.js', 'chunk-S.js']);
+  });
+
   it('refuses a unit the build made nothing from', () => {
     assert.throws(
       () => screenScripts(stats, ['src/renamed.module.ts']),

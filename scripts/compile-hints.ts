@@ -33,12 +33,20 @@ export function addCompileHints(root: string, files: readonly string[]): string[
 
 /** What the build's statistics (esbuild's metafile) say of each script it wrote. */
 export interface BuildStats {
-  outputs: Record<string, { entryPoint?: string; imports: Array<{ path: string; kind: string }> }>;
+  outputs: Record<
+    string,
+    {
+      entryPoint?: string;
+      imports: Array<{ path: string; kind: string }>;
+      inputs?: Record<string, unknown>;
+    }
+  >;
 }
 
 /**
  * The scripts of the screens that make up the first screen, given by their source files: each
- * one's own script and everything that script imports statically (the code that has to run
+ * one's own script (the lazy one built from it, or the script it was bundled into when it is
+ * imported statically) and everything that script imports statically (the code that has to run
  * before the screen can be drawn). Throws for a source file that no script was built from, so
  * that a renamed screen does not silently go without its hints.
  */
@@ -52,7 +60,10 @@ export function screenScripts(stats: BuildStats, sources: readonly string[]): st
     }
   };
   for (const source of sources) {
-    const own = Object.keys(stats.outputs).find((file) => stats.outputs[file]!.entryPoint === source);
+    const files = Object.keys(stats.outputs);
+    const own =
+      files.find((file) => stats.outputs[file]!.entryPoint === source) ??
+      files.find((file) => file.endsWith('.js') && source in (stats.outputs[file]!.inputs ?? {}));
     if (!own) throw new Error(`The build made no script from ${source}`);
     visit(own);
   }

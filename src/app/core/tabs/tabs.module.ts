@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { HomePageModule } from '../../pages/home/home.module';
 import { AuthGuard } from '../auth.guard';
 import { TabsPage } from './tabs.page';
 
@@ -13,7 +14,8 @@ import { TabsPage } from './tabs.page';
           {
             path: 'homeTab',
             title: 'Home',
-            loadChildren: () => import('../../pages/home/home.module').then((m) => m.HomePageModule),
+            // Every start shows Home: its route unit comes with the tab bar's (see main.ts).
+            loadChildren: () => HomePageModule,
           },
           {
             path: 'notifyTab',

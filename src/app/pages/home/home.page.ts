@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { APP_CONFIG } from '../../config/app-config';
 import { AuthService } from '../../services/auth.service';
 import { NotificationService } from '../../services/notification.service';
@@ -12,8 +10,9 @@ import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.componen
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HEADED_SCREEN, IonButtons, IonButton, RouterLink, MenuListComponent],
+  imports: [HEADED_SCREEN, RouterLink, MenuListComponent],
   templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
 export class HomePage implements OnInit {
   private readonly config = inject(APP_CONFIG);
