@@ -54,11 +54,13 @@ import {
 } from './terms';
 
 const MIN_PATTERN_LENGTH = 3;
-// Results are drawn in steps: the first fills a phone screen, each further one draws a slice
-// small enough to keep a slow phone answering taps in between. The detail requests go out in
-// slices of their own for the same reason: starting one costs a slow phone a millisecond or more.
-const FIRST_STEP_SECTIONS = 3;
-const STEP_SECTIONS = 8;
+// Results are drawn in steps: the first puts the top of the list on screen, each further one
+// draws a slice small enough to keep a slow phone answering taps in between (on a phone four
+// times slower than a desktop, one section item costs 4 to 5 ms to build, lay out and paint, and
+// the first step also carries the screen's change to its results). The detail requests go out in
+// slices of their own for the same reason: starting one costs such a phone about 2 ms.
+const FIRST_STEP_SECTIONS = 2;
+const STEP_SECTIONS = 5;
 const DETAIL_REQUESTS_PER_TASK = 8;
 
 @Component({
@@ -131,6 +133,16 @@ export class RegistrationsearchPage implements OnInit {
     }
     return shown;
   });
+
+  /** The entries of the first step, on screen at once: their items are laid out in full at once. */
+  protected readonly firstEntries = computed(
+    () =>
+      new Set(
+        this.coursesWithName()
+          .flatMap((group) => group.data)
+          .slice(0, FIRST_STEP_SECTIONS),
+      ),
+  );
 
   protected readonly cardDetailLines = computed(() => {
     const detail = this.courseDetail()?.courseSectionDetails();
