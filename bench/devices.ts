@@ -13,7 +13,10 @@ export type DeviceFigure =
   | 'schedule opened again'
   | 'longest task opening grades'
   | 'longest task opening schedule'
-  | 'lighthouse total blocking time';
+  | 'lighthouse total blocking time'
+  | 'search painted'
+  | 'search lines shown'
+  | 'longest task during search';
 
 // Record-screen figures come from the demo build, the others from the production build.
 export const RECORD_FIGURES: readonly DeviceFigure[] = [
@@ -22,6 +25,13 @@ export const RECORD_FIGURES: readonly DeviceFigure[] = [
   'schedule opened again',
   'longest task opening grades',
   'longest task opening schedule',
+];
+
+// Figures of the course search (300 sections over the slow link), also from the demo build.
+export const SEARCH_FIGURES: readonly DeviceFigure[] = [
+  'search painted',
+  'search lines shown',
+  'longest task during search',
 ];
 
 // What the build script adds after the build, taken off the app's own build again.
@@ -127,6 +137,8 @@ const HOME_WITH_TOOLKIT_BUTTON = `<app-screen-header heading="Home" centered>
 `;
 
 const HOME_PAGE = 'src/app/pages/home/home.page';
+
+const SEARCH_PAGE = 'src/app/pages/registration/search/registrationsearch.page.ts';
 
 export const DEVICES: readonly Device[] = [
   {
@@ -339,6 +351,28 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
 }
 
 .no-classes {`,
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'staged drawing',
+    what: 'search results drawn a few sections per task after the first two, instead of all in one render',
+    without: [
+      {
+        what: 'every result drawn in the first render',
+        figures: ['search painted', 'search lines shown', 'longest task during search'],
+        edits: [
+          {
+            file: SEARCH_PAGE,
+            find: 'let room = FIRST_STEP_SECTIONS + this.drawnStep()() * STEP_SECTIONS;',
+            replace: 'let room = Number.POSITIVE_INFINITY;',
+          },
+          {
+            file: SEARCH_PAGE,
+            find: /\n *if \(steps > 0\) this\.drawnStep\.set\(this\.stagedDrawing\.steps\(steps\)\);/,
+            replace: '',
           },
         ],
       },

@@ -140,6 +140,14 @@ describe('a speed device with and without it, round by round', () => {
       { ratio: 1, better: 0, gain: false },
     ],
     ['costs instead of saving', [200, 210, 190], [100, 105, 95], { ratio: 0.5, better: 0, gain: false }],
+    // No long task at all with the device is still a figure, not one left unmeasured.
+    [
+      'no long task with it, long ones without',
+      [0, 0, 0],
+      [330, 310, 0],
+      { ratio: Number.POSITIVE_INFINITY, better: 2, gain: false },
+    ],
+    ['no long task either way', [0, 0], [0, 0], { ratio: 1, better: 0, gain: false }],
     ['nothing measured without it', [100, 110], [], undefined],
   ];
   for (const [label, withDevice, without, expected] of cases) {

@@ -4,6 +4,7 @@ import type { DeviceFigure } from './devices.ts';
 import type { FirstScreenRun } from './first-screen.ts';
 import type { LighthouseFigures } from './lighthouse-run.ts';
 import type { RecordRun, RecordSession } from './record-screens.ts';
+import type { SearchRun } from './registration.ts';
 import { roundRatios, spread, type Comparison } from './stats.ts';
 import { table } from './table.ts';
 import { MB, kB, ms, times } from './targets.ts';
@@ -110,17 +111,18 @@ export function recordTable(
 
 // --- the speed devices ---
 
-/** The runs of one build: its cold starts, its sign-ins, its Lighthouse runs. */
+/** The runs of one build: its cold starts, its sign-ins, its Lighthouse runs, its course searches. */
 export interface BuildRuns {
   firstScreen: readonly FirstScreenRun[];
   sessions: readonly RecordSession[];
   lighthouse: readonly LighthouseFigures[];
+  searches: readonly SearchRun[];
 }
 
 /** Where each device figure comes from. */
 export function deviceValues(
   figure: DeviceFigure,
-  { firstScreen, sessions, lighthouse }: BuildRuns,
+  { firstScreen, sessions, lighthouse, searches }: BuildRuns,
   screens: { grades: string; schedule: string },
 ): number[] {
   switch (figure) {
@@ -144,6 +146,12 @@ export function deviceValues(
       return allOpenings(sessions, screens.grades).map((run) => run.longestTaskMs);
     case 'longest task opening schedule':
       return allOpenings(sessions, screens.schedule).map((run) => run.longestTaskMs);
+    case 'search painted':
+      return searches.map((run) => run.paintedMs);
+    case 'search lines shown':
+      return searches.map((run) => run.allLinesMs);
+    case 'longest task during search':
+      return searches.map((run) => run.longestTaskMs);
   }
 }
 
@@ -169,7 +177,8 @@ export function devicesTable(rows: readonly DeviceRow[], heading: string): strin
             figure,
             show(comparison.with.median),
             show(comparison.without.median),
-            times(comparison.ratio),
+            // No long task at all with the device leaves nothing to divide by.
+            Number.isFinite(comparison.ratio) ? times(comparison.ratio) : '–',
             `${comparison.better} of ${comparison.pairs}`,
             comparison.gain ? 'gain' : 'no gain beyond noise',
           ]

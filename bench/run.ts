@@ -11,7 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { BARE_FIRST_ROW, buildBareTabs } from './bare-tabs.ts';
 import { buildBench, RESULTS, ROOT, type Build } from './build.ts';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
-import { DEVICES, RECORD_FIGURES, type Variant } from './devices.ts';
+import { DEVICES, RECORD_FIGURES, SEARCH_FIGURES, type Variant } from './devices.ts';
 import {
   deviceValues,
   devicesTable,
@@ -40,7 +40,7 @@ import {
 } from './lighthouse-run.ts';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
 import { GRADES, SCHEDULE, measureRecordScreens, type RecordSession } from './record-screens.ts';
-import { measureRegistration, registrationTable } from './registration.ts';
+import { measureRegistration, registrationTable, type SearchRun } from './registration.ts';
 import { serveBuild } from './serve.ts';
 import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
 import { compare } from './stats.ts';
@@ -100,9 +100,21 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
     step: 'Registration: a search of 300 sections and a cart of 20, over a 150 ms link',
     // Milliseconds per run: the search and the cart, each beside the bound the link sets.
     key: 'registration',
-    measure: ({ demo, chrome }) => {
+    measure: async ({ demo, chrome }) => {
       if (!demo || !chrome) throw new Error('needs the demo build and Chromium');
-      return measureRegistration(demo.browserRoot, chrome, started);
+      const figures = await measureRegistration(demo.browserRoot, chrome, started);
+      appSearches = figures.search.runs;
+      // Each variant whose device shows in the search, right after the app: its searches only.
+      for (const entry of variants) {
+        if (!entry.demo || !entry.variant.figures.some((figure) => SEARCH_FIGURES.includes(figure))) continue;
+        say(`  searches without ${entry.device}: ${entry.variant.what}`);
+        const without = await measureRegistration(entry.demo.browserRoot, chrome, started, {
+          search: true,
+          cart: false,
+        });
+        variantSearches.set(entry, without.search.runs);
+      }
+      return figures;
     },
     report: registrationTable,
   }),
@@ -186,14 +198,24 @@ interface VariantBuild {
   demo?: Build;
 }
 const variants: VariantBuild[] = [];
+const opensRecords = (entry: VariantBuild) =>
+  entry.variant.figures.some((figure) => RECORD_FIGURES.includes(figure));
+// The course searches of the app and of each variant whose device shows in them.
+let appSearches: readonly SearchRun[] = [];
+const variantSearches = new Map<VariantBuild, readonly SearchRun[]>();
 if (withDevices && build && demo) {
   for (const device of DEVICES) {
     for (const variant of device.without) variants.push({ device: device.name, variant });
   }
   for (const entry of variants) {
     const name = `${entry.device} ${entry.variant.what}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-    const needsFirstScreen = entry.variant.figures.some((figure) => !RECORD_FIGURES.includes(figure));
-    const needsRecords = entry.variant.figures.some((figure) => RECORD_FIGURES.includes(figure));
+    const needsFirstScreen = entry.variant.figures.some(
+      (figure) => !RECORD_FIGURES.includes(figure) && !SEARCH_FIGURES.includes(figure),
+    );
+    // The record screens and the search both run on the demo build.
+    const needsDemo = entry.variant.figures.some(
+      (figure) => RECORD_FIGURES.includes(figure) || SEARCH_FIGURES.includes(figure),
+    );
     const { edits } = entry.variant;
     const variantOf = (of: Build, configuration: 'production' | 'demo') =>
       edits === 'compile hints off'
@@ -208,7 +230,7 @@ if (withDevices && build && demo) {
         ),
       );
     }
-    if (needsRecords) {
+    if (needsDemo) {
       entry.demo = built(
         await step(`Without ${entry.device}: ${entry.variant.what}, demo build`, () =>
           variantOf(demo, 'demo'),
@@ -233,7 +255,7 @@ const variantUrls = new Map<VariantBuild, { production?: string; demo?: string }
 for (const entry of variants) {
   variantUrls.set(entry, {
     production: await serve(`the production build without ${entry.device}`, entry.production),
-    demo: await serve(`the demo build without ${entry.device}`, entry.demo),
+    demo: await serve(`the demo build without ${entry.device}`, opensRecords(entry) ? entry.demo : undefined),
   });
 }
 
@@ -380,11 +402,13 @@ const deviceRows: DeviceRow[] = variants.flatMap((entry) => {
     firstScreen: app,
     sessions: appRecords,
     lighthouse: lighthouseRunsDone.map((run) => run.figures),
+    searches: appSearches,
   };
   const without = {
     firstScreen: firstScreenOf(name),
     sessions: recordsOf(name),
     lighthouse: variantLighthouse.get(entry) ?? [],
+    searches: variantSearches.get(entry) ?? [],
   };
   return entry.variant.figures.map((figure) => ({
     device: entry.device,

@@ -52,14 +52,20 @@ export function compare(
 ): Comparison | undefined {
   const withSpread = spread(withValues);
   const withoutSpread = spread(withoutValues);
-  if (!withSpread || !withoutSpread || withSpread.median <= 0) return undefined;
+  // A median of 0 with the device (no long task at all, say) is a figure too.
+  if (!withSpread || !withoutSpread || withSpread.median < 0) return undefined;
   const pairs = Math.min(withValues.length, withoutValues.length);
   let better = 0;
   for (let round = 0; round < pairs; round++) if (withValues[round]! < withoutValues[round]!) better++;
   return {
     with: withSpread,
     without: withoutSpread,
-    ratio: withoutSpread.median / withSpread.median,
+    ratio:
+      withSpread.median > 0
+        ? withoutSpread.median / withSpread.median
+        : withoutSpread.median > 0
+          ? Number.POSITIVE_INFINITY
+          : 1,
     better,
     pairs,
     gain: withSpread.median < withoutSpread.median && better >= Math.ceil(GAIN_SHARE * pairs),
