@@ -115,10 +115,12 @@ test.describe('requests that change what the server holds', () => {
       const cart = cartScreen(page);
       await settled(page);
       if (ANSWERED.has(fault.name)) {
-        // Not confirmed, so reported as refused; closing the alert reloads.
+        // Not confirmed, so reported as refused; closing the alert reloads. The search screen's
+        // term toast may still lie over the alert's button in the middle of the screen (it stays
+        // 20 s): the button is pressed from the keyboard, which the toast does not stand in the way of.
         const refused = page.locator('ion-alert.erroralert');
         await expect(refused).toBeVisible();
-        await refused.getByRole('button', { name: 'Click here to close' }).click();
+        await refused.getByRole('button', { name: 'Click here to close' }).press('Enter');
       }
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await settled(page);
@@ -139,7 +141,8 @@ test.describe('requests that change what the server holds', () => {
     if (await agreement.modal.isVisible()) await agreement.reject.click();
     await expect(agreement.modal).toHaveCount(0);
     const results = resultsAlert(page);
-    if (await results.alert.isVisible()) await results.close.click();
+    // From the keyboard, as above: a term toast may still lie over the alert's button.
+    if (await results.alert.isVisible()) await results.close.press('Enter');
     await expect(results.alert).toHaveCount(0);
     await cartScreen(page).register.click();
     // The agreement is asked for again unless the server stored it.
