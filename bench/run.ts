@@ -107,12 +107,20 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
       // Each variant whose device shows in the search, right after the app: its searches only.
       for (const entry of variants) {
         if (!entry.demo || !entry.variant.figures.some((figure) => SEARCH_FIGURES.includes(figure))) continue;
-        say(`  searches without ${entry.device}: ${entry.variant.what}`);
-        const without = await measureRegistration(entry.demo.browserRoot, chrome, started, {
-          search: true,
-          cart: false,
-        });
-        variantSearches.set(entry, without.search.runs);
+        const label = `searches without ${entry.device}: ${entry.variant.what}`;
+        say(`  ${label}`);
+        // A variant that fails leaves its figures unmeasured, not the app's.
+        try {
+          const without = await measureRegistration(entry.demo.browserRoot, chrome, started, {
+            search: true,
+            cart: false,
+          });
+          variantSearches.set(entry, without.search.runs);
+        } catch (error) {
+          const message = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+          failures.push(`${label}: ${message}`);
+          say(`  failed: ${message}`);
+        }
       }
       return figures;
     },
