@@ -40,12 +40,18 @@ export interface CourseGroup {
 // By character codes, as the server's own order is: no locale, no case folding.
 const byCodes = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
-/** The sections by course name and then CRN; the list given is left as it came. */
+/**
+ * The sections by course name and then CRN; the list given is left as it came. Each section's
+ * two texts are worked out once, not at every comparison of a sort over hundreds.
+ */
 export function sectionsOf(sections: readonly SectionRecord[]): SectionRecord[] {
-  return [...sections].sort(
-    (a, b) =>
-      byCodes(shown(a.courseName), shown(b.courseName)) || byCodes(shown(a.sectionId), shown(b.sectionId)),
-  );
+  const keyed = sections.map((section) => ({
+    section,
+    name: shown(section.courseName),
+    crn: shown(section.sectionId),
+  }));
+  keyed.sort((a, b) => byCodes(a.name, b.name) || byCodes(a.crn, b.crn));
+  return keyed.map((entry) => entry.section);
 }
 
 /** Sorted sections in groups of one course name each, in the order the names first appear. */
