@@ -31,15 +31,19 @@ test.describe('accessibility of the cart and checkout', () => {
     await expect(cart.removeButton(history!)).toHaveAccessibleName(
       `Remove ${history!.courseName} section ${history!.sectionId} from the cart`,
     );
-    await page.route(CART_REQUESTS.updateCart, (route) =>
-      route.fulfill({ json: { success: false, messages: ['The section could not be removed.'] } }),
-    );
+    // The refusal is answered once; the route then passes requests on rather than being taken
+    // away (as in the fault tests: taking it away can hold a script request of the app for good).
+    let refused = false;
+    await page.route(CART_REQUESTS.updateCart, (route) => {
+      if (refused) return route.fallback();
+      refused = true;
+      return route.fulfill({ json: { success: false, messages: ['The section could not be removed.'] } });
+    });
     await cart.removeButton(history!).click();
     await expect(page.locator('ion-alert.erroralert')).toBeVisible();
     await expectNoA11yViolations(page);
     await page.getByRole('button', { name: 'Click here to close' }).click();
     await settled(page);
-    await page.unroute(CART_REQUESTS.updateCart);
 
     await switchToCheckout(page);
     await expectNoA11yViolations(page);

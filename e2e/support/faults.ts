@@ -113,7 +113,13 @@ export function describeFaults(title: string, scenario: FaultScenario): void {
         await scenario.arrange({ page, signIn });
 
         let failed = 0;
+        // The route stays in place once the server answers again and passes requests on: taking
+        // it away while the app fetches its scripts in the background can leave one of those
+        // requests held for good (the browser's interception ends under it), and every screen
+        // built from that script then never opens.
+        let answersAgain = false;
         await page.route(scenario.request, async (route) => {
+          if (answersAgain) return route.fallback();
           failed += 1;
           await fault.answer(route, scenario.wrongTypes ?? WRONG_TYPES);
         });
@@ -134,7 +140,7 @@ export function describeFaults(title: string, scenario: FaultScenario): void {
           await expect(page.locator('ion-loading')).toHaveCount(0);
         });
         await test.step('the screen is still usable', async () => {
-          await page.unrouteAll({ behavior: 'ignoreErrors' });
+          answersAgain = true;
           await scenario.stillUsable(page);
         });
         expect(failed, 'no further request was failed').toBe(expected);
