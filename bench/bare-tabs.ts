@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { npxCommand } from '../scripts/run-tool.ts';
 import { RESULTS, ROOT, type Build } from './build.ts';
+import type { FirstScreen } from './first-screen.ts';
 
 export const BARE_FOLDER = join(RESULTS, 'bare-tabs');
 const BUILD_TIMEOUT_MS = 180_000;
@@ -14,6 +15,13 @@ const BUILD_TIMEOUT_MS = 180_000;
 // The rows of the first tab: as many as Home has, so both first screens draw the same amount.
 export const BARE_FIRST_ROW = 'Item 1';
 const ROWS = 8;
+
+/** The bare app's first screen, as the first-screen runs look for it. */
+export const BARE_HOME: FirstScreen = {
+  title: 'Tab 1',
+  rowSelector: 'ion-item',
+  firstRowText: BARE_FIRST_ROW,
+};
 
 const tabPage = (number: number) => `import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';

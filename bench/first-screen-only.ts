@@ -11,18 +11,14 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
-import { BARE_FIRST_ROW, BARE_FOLDER } from './bare-tabs.ts';
+import { BARE_FOLDER, BARE_HOME } from './bare-tabs.ts';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
 import { firstScreenTable, median } from './figures.ts';
-import { measureFirstScreens, type FirstScreen, type FirstScreenTarget } from './first-screen.ts';
+import { APP_HOME, measureFirstScreens, type FirstScreenTarget } from './first-screen.ts';
 import { runLighthouse, type LighthouseFigures } from './lighthouse-run.ts';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
 import { serveBuild, type Served } from './serve.ts';
 import { kB } from './targets.ts';
-
-// As in `npm run bench`.
-const APP_HOME: FirstScreen = { title: 'Home', rowSelector: 'li', firstRowText: 'Campus Safety' };
-const BARE_HOME: FirstScreen = { title: 'Tab 1', rowSelector: 'ion-item', firstRowText: BARE_FIRST_ROW };
 
 const { values, positionals } = parseArgs({
   options: {

@@ -22,6 +22,9 @@ export interface FirstScreen {
   firstRowText: string;
 }
 
+/** The app's Home, as the first-screen runs look for it. */
+export const APP_HOME: FirstScreen = { title: 'Home', rowSelector: 'li', firstRowText: 'Campus Safety' };
+
 export interface FirstScreenTarget {
   name: string;
   url: string;

@@ -11,11 +11,8 @@ import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
 import { recordTable } from './figures.ts';
-import { GRADES, SCHEDULE, measureRecordScreens } from './record-screens.ts';
+import { GRADES, RECORD_ROUNDS, SCHEDULE, measureRecordScreens } from './record-screens.ts';
 import { serveBuild, type Served } from './serve.ts';
-
-// Openings of each screen per sign-in, as in `npm run bench`.
-const RECORD_ROUNDS = 3;
 
 const { values, positionals } = parseArgs({
   options: { sessions: { type: 'string', default: '3' } },

@@ -21,6 +21,9 @@ export interface RecordScreen {
   dataText: string;
 }
 
+// Openings of each record screen in a session: the first, then the later ones.
+export const RECORD_ROUNDS = 3;
+
 export const GRADES: RecordScreen = {
   row: 'Course History & Grades',
   title: 'Course History & Grades',

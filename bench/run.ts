@@ -8,7 +8,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { BARE_FIRST_ROW, buildBareTabs } from './bare-tabs.ts';
+import { BARE_HOME, buildBareTabs } from './bare-tabs.ts';
 import { buildBench, RESULTS, ROOT, type Build } from './build.ts';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
 import { DEVICES, RECORD_FIGURES, SEARCH_FIGURES, type Variant } from './devices.ts';
@@ -25,8 +25,8 @@ import {
   type DeviceRow,
 } from './figures.ts';
 import {
+  APP_HOME,
   measureFirstScreens,
-  type FirstScreen,
   type FirstScreenRun,
   type FirstScreenTarget,
 } from './first-screen.ts';
@@ -39,7 +39,13 @@ import {
   type LighthouseRun,
 } from './lighthouse-run.ts';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
-import { GRADES, SCHEDULE, measureRecordScreens, type RecordSession } from './record-screens.ts';
+import {
+  GRADES,
+  RECORD_ROUNDS,
+  SCHEDULE,
+  measureRecordScreens,
+  type RecordSession,
+} from './record-screens.ts';
 import { measureRegistration, registrationTable, type SearchRun } from './registration.ts';
 import { serveBuild } from './serve.ts';
 import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
@@ -54,16 +60,11 @@ const MIN_ROUNDS = 5;
 const MAX_ROUNDS = 30;
 const DEFAULT_SESSIONS = 3;
 const MAX_SESSIONS = 10;
-// Openings of each record screen in a session: the first, then the later ones.
-const RECORD_ROUNDS = 3;
 const DEFAULT_LIGHTHOUSE_RUNS = 5;
 const MAX_LIGHTHOUSE_RUNS = 9;
 // Well past the ten minutes a run takes on a quiet machine; past it, everything is stopped.
 const DEADLINE_MS = 30 * 60_000;
 const LARGEST_SHOWN = 5;
-
-const APP_HOME: FirstScreen = { title: 'Home', rowSelector: 'li', firstRowText: 'Campus Safety' };
-const BARE_HOME: FirstScreen = { title: 'Tab 1', rowSelector: 'ion-item', firstRowText: BARE_FIRST_ROW };
 
 /** What a benchmark of its own gets: the app's builds and how to register what it starts. */
 interface ExtraContext {

@@ -28,7 +28,10 @@ export function fieldsOf(value: unknown): Fields {
 
 /** The items of a server list as the app's records; not a list gives none, items that are not `kept` are left out. */
 export function listOf<T>(value: unknown, clean: (item: Fields) => T, kept = isObject): T[] {
-  return Array.isArray(value) ? value.filter(kept).map((item) => clean(item as Fields)) : [];
+  // One pass, no list in between: a search answers hundreds of sections while the screen waits.
+  const cleaned: T[] = [];
+  if (Array.isArray(value)) for (const item of value) if (kept(item)) cleaned.push(clean(item as Fields));
+  return cleaned;
 }
 
 /** A text as a screen shows it: absent and null as nothing, any other value as it is written. */

@@ -134,31 +134,18 @@ export function cleanEligibility(answer: unknown): EligibilityEntry[] {
     });
 }
 
-// The objects of a list, in order; anything else (a missing list included) is none.
-function objectsOf<T>(value: unknown): T[] {
-  const kept: T[] = [];
-  if (Array.isArray(value)) for (const item of value) if (isObject(item)) kept.push(item as T);
-  return kept;
-}
-
 // Meeting patterns and instructors that are not objects are left out; a missing list is none.
 function withLists<T>(record: Fields): T {
-  const copy: Record<string, unknown> = { ...record };
-  copy['meetingPatterns'] = objectsOf<MeetingPattern>(record['meetingPatterns']);
-  copy['instructors'] = objectsOf<Instructor>(record['instructors']);
-  return copy as T;
+  return {
+    ...record,
+    meetingPatterns: listOf(record['meetingPatterns'], (pattern) => pattern as MeetingPattern),
+    instructors: listOf(record['instructors'], (instructor) => instructor as Instructor),
+  } as T;
 }
 
-/**
- * The found sections in the server's order. A search may answer hundreds, while the screen waits
- * for its first results: one pass over them, each section copied once.
- */
+/** The found sections in the server's order. */
 export function cleanSearch(answer: unknown): SectionRecord[] {
-  const sections: SectionRecord[] = [];
-  for (const section of requiredList(answer, 'sections', 'search')) {
-    if (isObject(section)) sections.push(withLists<SectionRecord>(section));
-  }
-  return sections;
+  return listOf(requiredList(answer, 'sections', 'search'), (section) => withLists<SectionRecord>(section));
 }
 
 /**

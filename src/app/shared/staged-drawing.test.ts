@@ -1,3 +1,4 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StagedDrawing } from './staged-drawing';
 
@@ -25,6 +26,20 @@ describe('StagedDrawing', () => {
     expect(home()).toBe(2);
     expect(settled).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes no step for a screen that is gone, and no longer waits for it to settle', async () => {
+    const drawing = TestBed.inject(StagedDrawing);
+    const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const drawn: number[] = [];
+    const steps = drawing.steps(3, { drawn: () => drawn.push(steps()), until: screen.get(DestroyRef) });
+    await vi.runOnlyPendingTimersAsync();
+    expect(drawn).toEqual([1]);
+
+    screen.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    await expect(drawing.settled()).resolves.toBeUndefined();
+    expect(steps()).toBe(1);
   });
 
   it('is settled at once when no screen draws in steps', async () => {

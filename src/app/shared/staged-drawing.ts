@@ -1,4 +1,4 @@
-import { Injectable, type Signal, signal } from '@angular/core';
+import { type DestroyRef, Injectable, type Signal, signal } from '@angular/core';
 
 /**
  * Screens that draw themselves in steps, one task per step, so that no single piece of work
@@ -13,17 +13,30 @@ export class StagedDrawing {
 
   /**
    * A step counter for a screen: 0 while it is created, then 1, 2, … up to `count`, each in a
-   * task of its own after the one before.
+   * task of its own after the one before. `drawn` runs in each step's task once the counter has
+   * moved on (to draw the step there and then); with `until`, no step is taken once the screen
+   * is gone.
    */
-  steps(count: number): Signal<number> {
+  steps(count: number, options: { drawn?: () => void; until?: DestroyRef } = {}): Signal<number> {
     const step = signal(0);
     this.unfinished++;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = () => {
+      timer = undefined;
+      this.finished();
+    };
     const next = () => {
       step.update((taken) => taken + 1);
-      if (step() < count) setTimeout(next);
-      else this.finished();
+      options.drawn?.();
+      if (step() < count) timer = setTimeout(next);
+      else done();
     };
-    setTimeout(next);
+    timer = setTimeout(next);
+    options.until?.onDestroy(() => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      done();
+    });
     return step.asReadonly();
   }
 

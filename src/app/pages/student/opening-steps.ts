@@ -1,5 +1,6 @@
-import { ChangeDetectorRef, DestroyRef, inject, signal, type Signal } from '@angular/core';
+import { ChangeDetectorRef, DestroyRef, inject, type Signal } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
+import { StagedDrawing } from '../../shared/staged-drawing';
 
 // The record screens of the Student menu open in steps, each in a task of its own, so that no
 // single piece of work holds the phone up for long: the tap and the router's work; the screen
@@ -11,21 +12,13 @@ export const aTaskAfterTheTap: CanActivateFn = () =>
   new Promise<boolean>((resolve) => setTimeout(() => resolve(true)));
 
 /**
- * For a screen's body, drawn in steps: 0 while the screen is created, then 1, 2, … up to
- * `count`, each a task after the one before. Each step is drawn in its own task at once rather
- * than at the next frame, which would then carry the step's creation and the frame's own work
- * together. Call it as a field of the screen.
+ * For a screen's body, drawn in steps (the app's staged drawing): 0 while the screen is
+ * created, then 1, 2, … up to `count`, each a task after the one before. Each step is drawn in
+ * its own task at once rather than at the next frame, which would then carry the step's
+ * creation and the frame's own work together. Call it as a field of the screen.
  */
 export function drawnInSteps(count = 1): Signal<number> {
-  const drawStep = drawAtOnce();
-  const step = signal(0);
-  let timer = setTimeout(function next() {
-    step.update((taken) => taken + 1);
-    drawStep();
-    if (step() < count) timer = setTimeout(next);
-  });
-  inject(DestroyRef).onDestroy(() => clearTimeout(timer));
-  return step.asReadonly();
+  return inject(StagedDrawing).steps(count, { drawn: drawAtOnce(), until: inject(DestroyRef) });
 }
 
 /**
