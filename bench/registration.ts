@@ -336,7 +336,7 @@ export async function measureLink(
   student: Student & { userId: string },
 ): Promise<LinkFigures> {
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
-  const url = `${link.url}/banner-mobileserver/api/2.0/registration/${student.userId}/terms`;
+  const url = `${link.url}/mobileserver/api/2.0/registration/${student.userId}/terms`;
   const headers = {
     Authorization: `Basic ${Buffer.from(`${student.userName}:${student.password}`).toString('base64')}`,
   };
@@ -377,7 +377,7 @@ async function fillCart(
   student: Student & { userId: string },
   pattern: string,
 ): Promise<void> {
-  const base = `${server}/banner-mobileserver/api/2.0/registration/${student.userId}`;
+  const base = `${server}/mobileserver/api/2.0/registration/${student.userId}`;
   const headers = {
     Authorization: `Basic ${Buffer.from(`${student.userName}:${student.password}`).toString('base64')}`,
     'Content-Type': 'application/json',

@@ -119,20 +119,15 @@ async function timedRound(agent: Agent, base: string, student: { userName: strin
   const authorization = basic(student.userName, student.password);
   const signOut = await send(
     agent,
-    new URL('/banner-mobileserver/api/2.0/security/logout', base),
+    new URL('/mobileserver/api/2.0/security/logout', base),
     'POST',
     { authorization, 'content-type': 'application/json', accept: 'text/plain' },
     '{}',
   );
-  const signIn = await send(
-    agent,
-    new URL('/banner-mobileserver/api/2.0/security/getUserInfo', base),
-    'GET',
-    {
-      authorization,
-      accept: 'application/json',
-    },
-  );
+  const signIn = await send(agent, new URL('/mobileserver/api/2.0/security/getUserInfo', base), 'GET', {
+    authorization,
+    accept: 'application/json',
+  });
   const page = await send(agent, new URL('/', base), 'GET', { accept: 'text/html' });
   return {
     signIn,
@@ -166,7 +161,7 @@ function flood(base: string) {
   let sent = 0;
   let inFlight = 0;
   let skipped = 0;
-  const url = new URL('/banner-mobileserver/api/2.0/security/getUserInfo', base);
+  const url = new URL('/mobileserver/api/2.0/security/getUserInfo', base);
   const names = ['blake', 'casey', 'dana', 'emery'];
   const agents = Array.from(
     { length: FLOOD_ADDRESSES },

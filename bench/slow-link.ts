@@ -18,7 +18,7 @@ export interface SlowLink {
   close(): Promise<void>;
 }
 
-const API_PREFIX = '/banner-mobileserver/';
+const API_PREFIX = '/mobileserver/';
 
 export async function slowLink(
   upstream: string,

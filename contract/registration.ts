@@ -211,7 +211,7 @@ export const REGISTRATION_ROUTES = [
     path: `${BASE}/eligibility`,
     ...student,
     // The one request with headers of its own.
-    headers: { 'content-type': 'application/json', accept: 'application/vnd.hedtech.v1+json' },
+    headers: { 'content-type': 'application/json', accept: 'application/vnd.sis.v1+json' },
     answer: EligibilityAnswer,
     answerType: 'json',
     writes: false,

@@ -6,7 +6,7 @@ import { HOSTILE_TEXTS, expectNothingRan, expectShownAsText } from './support/ho
 import { expectScreen, loadFailure, menuRow, screenTitle } from './support/screens.ts';
 import { AVERY } from './support/students.ts';
 
-const API = '/banner-mobileserver';
+const API = '/mobileserver';
 const TOOLBAR_COLOR = '#046A38';
 const CALENDAR = 'https://events.velmora.edu/calendar/';
 const ZONE = 'America/Los_Angeles';

@@ -10,7 +10,7 @@ import {
 } from './support/screens.ts';
 import { AVERY, basicToken } from './support/students.ts';
 
-const USER_INFO = '/banner-mobileserver/api/2.0/security/getUserInfo';
+const USER_INFO = '/mobileserver/api/2.0/security/getUserInfo';
 
 test.describe('sign-in limits', () => {
   // The account is held up for everyone: a server of its own keeps the other tests apart.

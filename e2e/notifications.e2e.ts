@@ -6,7 +6,7 @@ import { HOSTILE_TEXTS, expectNothingRan, expectShownAsText } from './support/ho
 import { expectScreen, loadFailure, menuRow, tab } from './support/screens.ts';
 import { AVERY, BLAKE, CASEY, basicToken, type Student } from './support/students.ts';
 
-const API = '/banner-mobileserver';
+const API = '/mobileserver';
 const NO_MESSAGES = 'No Notification Messages';
 const ORIENT = 'ORIENT';
 const ORIENT_TOKEN = 'e2e-token-orient-7c2d';

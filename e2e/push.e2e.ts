@@ -4,8 +4,8 @@ import { HOSTILE_TEXTS, expectShownAsText } from './support/hostile-text.ts';
 import { expectSignedInHome, home, pushUntilAlert, submitLogin } from './support/screens.ts';
 import { AVERY, basicToken } from './support/students.ts';
 
-const DEVICE_REGISTRATION = '/banner-mobileserver/api/mobilenotification/registration/';
-const GROUP_REGISTRATION = `/banner-mobileserver/api/2.0/registration/${AVERY.userId}/vluNotifications`;
+const DEVICE_REGISTRATION = '/mobileserver/api/mobilenotification/registration/';
+const GROUP_REGISTRATION = `/mobileserver/api/2.0/registration/${AVERY.userId}/vluNotifications`;
 
 const isRegistration = (request: Request) => {
   const path = new URL(request.url()).pathname;

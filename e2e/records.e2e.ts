@@ -152,7 +152,7 @@ test.describe('credentials on every records request', () => {
       const seen = requests.map((request) => {
         const url = new URL(request.url());
         return {
-          path: url.pathname.replace('/banner-mobileserver', ''),
+          path: url.pathname.replace('/mobileserver', ''),
           authorization: request.headers()['authorization'],
         };
       });

@@ -76,7 +76,7 @@ function recordingFetch(): { fetch: Fetch; sent: SentRequest[] } {
 // A demo server of its own on a free port, for the tests that change what it holds.
 async function servedDemo(): Promise<{ app: FastifyInstance; url: string }> {
   const app = await buildTestApp();
-  return { app, url: `${await app.listen({ host: '127.0.0.1', port: 0 })}/banner-mobileserver` };
+  return { app, url: `${await app.listen({ host: '127.0.0.1', port: 0 })}/mobileserver` };
 }
 
 function byRoute(report: CheckReport, routeId: string) {
@@ -170,7 +170,7 @@ describe('the server check against the demo server', () => {
     const { fetch, sent } = recordingFetch();
     await runCheck(optionsFor(url), AVERY.password, fetch);
     const token = Buffer.from(`${AVERY.userName}:${AVERY.password}`).toString('base64');
-    const path = (entry: { url: string }) => new URL(entry.url).pathname.replace('/banner-mobileserver', '');
+    const path = (entry: { url: string }) => new URL(entry.url).pathname.replace('/mobileserver', '');
 
     assert.deepEqual(sent.map(path), [
       '/api/2.0/security/getUserInfo',
@@ -203,7 +203,7 @@ describe('the server check against the demo server', () => {
     const table: [string, Record<string, string>][] = [
       ['/security/getUserInfo', signedIn],
       ['/balances', signedIn],
-      ['/eligibility', { ...signedIn, accept: 'application/vnd.hedtech.v1+json' }],
+      ['/eligibility', { ...signedIn, accept: 'application/vnd.sis.v1+json' }],
       ['/rest/1.2/feed', { ...signedIn, authorization: 'Anonymous access' }],
       ['/numbers/20410', { 'content-type': 'application/json', accept: 'application/json' }],
       ['/security/logout', { ...signedIn, accept: 'text/plain' }],
@@ -339,8 +339,8 @@ describe('the command line', () => {
 
   it('takes the base address without its last slash, plain http only on this machine', () => {
     assert.equal(
-      parseOptions(['--url', 'http://127.0.0.1:8100/banner-mobileserver/', '--user', 'a'])!.url,
-      'http://127.0.0.1:8100/banner-mobileserver',
+      parseOptions(['--url', 'http://127.0.0.1:8100/mobileserver/', '--user', 'a'])!.url,
+      'http://127.0.0.1:8100/mobileserver',
     );
   });
 });

@@ -71,7 +71,7 @@ describe('the production page’s policy', () => {
       production,
     );
     writeFileSync(join(root, 'index.html'), PAGE);
-    addPolicyMeta(root, 'https://mobile.velmora.edu/banner-mobileserver');
+    addPolicyMeta(root, 'https://mobile.velmora.edu/mobileserver');
     const policy = pagePolicy(readFileSync(join(root, 'index.html'), 'utf8'));
     assert.deepEqual(policy.get('connect-src'), ["'self'", 'https://mobile.velmora.edu']);
     assert.deepEqual(policy.get('style-src'), ["'self'", "'unsafe-inline'"]);

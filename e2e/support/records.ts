@@ -9,7 +9,7 @@ import { basicToken, type Student } from './students.ts';
 export const CAMPUS_TIME_ZONE = 'America/Los_Angeles';
 
 /** Requests of the records screens (balance, course history, grades, schedule). */
-export const RECORDS_REQUEST = /\/banner-mobileserver\/api\/2\.0\/(finance|grades|courses)\//;
+export const RECORDS_REQUEST = /\/mobileserver\/api\/2\.0\/(finance|grades|courses)\//;
 
 export function isScheduleRequest(request: Request): boolean {
   return request.url().includes('/api/2.0/courses/calendarview/');
@@ -62,7 +62,7 @@ export async function serverRecords<T>(
   student: Student,
   path: string,
 ): Promise<T> {
-  const response = await request.get(`/banner-mobileserver${path.replace('EID', student.userId)}`, {
+  const response = await request.get(`/mobileserver${path.replace('EID', student.userId)}`, {
     headers: { Authorization: `Basic ${basicToken(student)}` },
   });
   expect(response.status(), path).toBe(200);

@@ -18,7 +18,7 @@ export const SECTIONS = ANCHOR_CRNS[1];
 /** The same sections in the earlier open term (casey's only one). */
 export const EARLIER_TERM_SECTIONS = ANCHOR_CRNS[0];
 
-const API = '/banner-mobileserver/api/2.0/registration/';
+const API = '/mobileserver/api/2.0/registration/';
 
 /** Requests of the cart screen, checkout and the agreement, by what they do. */
 export const CART_REQUESTS = {

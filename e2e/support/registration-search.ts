@@ -121,12 +121,9 @@ export interface ServerDetail {
 export function searchApi(request: APIRequestContext, student: Student) {
   const api = registrationApi(request, student);
   const get = async <T>(path: string): Promise<T> => {
-    const response = await request.get(
-      `/banner-mobileserver/api/2.0/registration/${student.userId}/${path}`,
-      {
-        headers: { Authorization: `Basic ${basicToken(student)}` },
-      },
-    );
+    const response = await request.get(`/mobileserver/api/2.0/registration/${student.userId}/${path}`, {
+      headers: { Authorization: `Basic ${basicToken(student)}` },
+    });
     expect(response.status(), path).toBe(200);
     return (await response.json()) as T;
   };

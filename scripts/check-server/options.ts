@@ -24,7 +24,7 @@ export const USAGE = `Usage: npm run check-server -- --url URL --user NAME [opti
 Signs in to the mobile server at URL as the student NAME, sends the read-only requests of the app
 in the app's order and checks every answer against the interface the app reads.
 
-  --url URL          the mobile server's base address, e.g. https://mobile.example.edu/banner-mobileserver
+  --url URL          the mobile server's base address, e.g. https://mobile.example.edu/mobileserver
   --user NAME        the student's user name; the password comes from VLU_CHECK_PASSWORD or a prompt
   --json             print the results as one JSON document
   --writes           also send the requests that change data (after a confirmation)

@@ -116,7 +116,7 @@ export async function startWrongServer(): Promise<WrongServer> {
     request.on('data', (chunk: string) => (body += chunk));
     request.on('end', () => {
       received.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
-      const path = (request.url ?? '').replace(/^\/banner-mobileserver/, '').split('?')[0];
+      const path = (request.url ?? '').replace(/^\/mobileserver/, '').split('?')[0];
       const answer = ANSWERS[`${request.method} ${path}`] ?? json({ message: 'Not found' }, 404);
       answer(response);
     });
@@ -124,7 +124,7 @@ export async function startWrongServer(): Promise<WrongServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/banner-mobileserver`,
+    url: `http://127.0.0.1:${port}/mobileserver`,
     received,
     close: () =>
       new Promise((resolve) => {

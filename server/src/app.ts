@@ -16,7 +16,7 @@ import { recordsRoutes } from './routes/records.ts';
 import { registrationRoutes } from './routes/registration.ts';
 import { securityRoutes } from './routes/security.ts';
 
-export const API_PREFIX = '/banner-mobileserver';
+export const API_PREFIX = '/mobileserver';
 export const BODY_LIMIT = 64 * 1024;
 
 // One route plugin per area, all under the API prefix.

@@ -85,7 +85,7 @@ const address = app.server.address();
 const port = address && typeof address === 'object' ? address.port : settings.port;
 const lines = [
   `VLU Mobile demo server at http://${settings.host}:${port}`,
-  `  API: http://${settings.host}:${port}/banner-mobileserver`,
+  `  API: http://${settings.host}:${port}/mobileserver`,
   usableStaticRoot(settings.staticRoot)
     ? `  App: ${displayPath(settings.staticRoot)}`
     : `  App: not served (no index.html in ${displayPath(settings.staticRoot)}; build the app first)`,

@@ -101,7 +101,7 @@ describe('slow clients', () => {
   }
 
   const cases: Array<[string, string]> = [
-    ['a header that never ends', 'GET /banner-mobileserver/rest/events HTTP/1.1\r\nHost: x\r\nX-Slow: a'],
+    ['a header that never ends', 'GET /mobileserver/rest/events HTTP/1.1\r\nHost: x\r\nX-Slow: a'],
     [
       'a body that never comes whole',
       `PUT ${API}/api/2.0/registration/${AVERY.userId}/vluRemoveGroup HTTP/1.1\r\nHost: x\r\n` +

@@ -4,7 +4,7 @@ import type { Static, TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { buildApp, type AppOptions } from '../src/app.ts';
 
-export const API = '/banner-mobileserver';
+export const API = '/mobileserver';
 
 // The seeded demo students, as the app's users know them.
 export const AVERY = { userName: 'avery', password: 'avery2026', userId: 'V00100001' };

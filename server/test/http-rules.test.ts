@@ -49,7 +49,7 @@ describe('error answers', () => {
       'an unknown API path',
       { method: 'GET', url: `${API}/api/2.0/nothing/here`, headers: as(AVERY) },
       404,
-      /GET \/banner-mobileserver\/api\/2\.0\/nothing\/here/,
+      /GET \/mobileserver\/api\/2\.0\/nothing\/here/,
     ],
     [
       'a known path with another method',

@@ -125,7 +125,7 @@ describe('eligibility', () => {
       const response = await app.inject({
         method: 'GET',
         url: `${API}/api/2.0/registration/${student.userId}/eligibility`,
-        headers: { ...as(student), accept: 'application/vnd.hedtech.v1+json' },
+        headers: { ...as(student), accept: 'application/vnd.sis.v1+json' },
       });
       assert.equal(response.statusCode, 200);
       const entries = conforming(EligibilityAnswer, response.json()).terms;

@@ -6,7 +6,7 @@ import { university } from './university';
 // 127.0.0.1, so both work (the server answers CORS for either).
 function demoServerUrl(): LoopbackUrl {
   const port = globalThis.location?.port || '8100';
-  return `http://127.0.0.1:${port}/banner-mobileserver`;
+  return `http://127.0.0.1:${port}/mobileserver`;
 }
 
 export const AppConfig: AppConfigRecord<HttpsUrl | LoopbackUrl> = {

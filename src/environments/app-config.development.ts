@@ -6,5 +6,5 @@ export const AppConfig: AppConfigRecord<HttpsUrl | LoopbackUrl> = {
   ...university,
   production: false,
   platform: 'DEV',
-  mobileApiUrl: 'http://127.0.0.1:8100/banner-mobileserver',
+  mobileApiUrl: 'http://127.0.0.1:8100/mobileserver',
 };

@@ -7,7 +7,7 @@ export const university: AppConfigRecord = {
   production: true,
   platform: 'PROD',
   configId: '20410',
-  mobileApiUrl: 'https://mobile.velmora.edu/banner-mobileserver',
+  mobileApiUrl: 'https://mobile.velmora.edu/mobileserver',
   menuUrl: 'https://m.velmora.edu/mt/menu/',
   app_version: '2.3.1',
   websiteUrl: 'https://www.velmora.edu',

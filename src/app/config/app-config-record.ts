@@ -14,7 +14,7 @@ export interface AppConfigRecord<ApiUrl extends string = HttpsUrl> {
   readonly production: boolean;
   readonly platform: string;
   readonly configId: string;
-  /** Ends in "/banner-mobileserver", no slash at the end. */
+  /** The installation's own https address of its mobile server, no slash at the end. */
   readonly mobileApiUrl: ApiUrl;
   /** Ends in "/mt/menu/", with the slash. */
   readonly menuUrl: HttpsUrl;

@@ -5,7 +5,7 @@ import type { AppConfigRecord } from './app-config-record';
 type ProductionApiUrl = AppConfigRecord['mobileApiUrl'];
 
 // @ts-expect-error plain http is refused for a production server address
-export const refusedHttp: ProductionApiUrl = 'http://mobile.velmora.edu/banner-mobileserver';
+export const refusedHttp: ProductionApiUrl = 'http://mobile.velmora.edu/mobileserver';
 // @ts-expect-error loopback is for the demo and development builds only
-export const refusedLoopback: ProductionApiUrl = 'http://127.0.0.1:8100/banner-mobileserver';
-export const acceptedHttps: ProductionApiUrl = 'https://mobile.velmora.edu/banner-mobileserver';
+export const refusedLoopback: ProductionApiUrl = 'http://127.0.0.1:8100/mobileserver';
+export const acceptedHttps: ProductionApiUrl = 'https://mobile.velmora.edu/mobileserver';

@@ -79,11 +79,11 @@ describe('AuthInterceptor', () => {
     await signIn();
     const request = await send(`${api}/api/2.0/registration/V00100001/eligibility?term=1`, {
       'Content-Type': 'application/json',
-      Accept: 'application/vnd.hedtech.v1+json',
+      Accept: 'application/vnd.sis.v1+json',
       Authorization: 'Basic c3RhbGU=',
     });
     expect(request.headers.get('Content-Type')).toBe('application/json');
-    expect(request.headers.get('Accept')).toBe('application/vnd.hedtech.v1+json');
+    expect(request.headers.get('Accept')).toBe('application/vnd.sis.v1+json');
     expect(request.headers.get('Authorization')).toBe('Basic dG9rZW4=');
   });
 
@@ -116,7 +116,7 @@ describe('AuthInterceptor', () => {
 
 describe('AuthInterceptor with a configuration of its own', () => {
   it('sends the credentials to the configured server only, with the configured timeout', async () => {
-    const other = 'https://mobile.other.example/banner-mobileserver';
+    const other = 'https://mobile.other.example/mobileserver';
     TestBed.configureTestingModule({
       providers: [
         ...provideServiceTesting(),

@@ -40,7 +40,7 @@ export class AuthInterceptor implements HttpInterceptor {
     );
   }
 
-  // "https://mobile.velmora.edu/banner-mobileserver.evil.example/grades" starts with the base
+  // "https://mobile.velmora.edu/mobileserver.evil.example/grades" starts with the base
   // address too: only the base followed by a slash is the mobile server.
   private isMobileServer(url: string): boolean {
     return url.startsWith(this.config.mobileApiUrl + '/');

@@ -223,7 +223,7 @@ describe('RegistrationService', () => {
     const eligibility = backend.expectOne(base + 'eligibility').request.headers;
     expect([eligibility.get('Content-Type'), eligibility.get('Accept')]).toEqual([
       'application/json',
-      'application/vnd.hedtech.v1+json',
+      'application/vnd.sis.v1+json',
     ]);
     const terms = backend.expectOne(base + 'terms').request.headers;
     expect([terms.get('content-type'), terms.get('accept')]).toEqual([

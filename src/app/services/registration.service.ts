@@ -121,7 +121,7 @@ export class RegistrationService {
     // The one request with headers of its own; the decorator then adds only the credentials.
     const headers = new HttpHeaders({
       'Content-Type': 'application/json',
-      Accept: 'application/vnd.hedtech.v1+json',
+      Accept: 'application/vnd.sis.v1+json',
     });
     return this.send((base) => this.http.get<unknown>(base + 'eligibility', { headers }), cleanEligibility);
   }

@@ -163,7 +163,7 @@ describe('RegistrationsearchPage', () => {
       backend.expectOne(base + 'terms').flush(TERMS);
       await settle();
       const eligibility = backend.expectOne(base + 'eligibility');
-      expect(eligibility.request.headers.get('Accept')).toBe('application/vnd.hedtech.v1+json');
+      expect(eligibility.request.headers.get('Accept')).toBe('application/vnd.sis.v1+json');
       expect(await keys()).toEqual({ termId: '202620', termName: 'Spring 2027', altpin: null });
 
       eligibility.flush({ terms: [{ term: 202620, eligible: true, requireAltPin: true }] });
