@@ -90,6 +90,30 @@ describe('the targets', () => {
     });
   }
 
+  it("holds a screen reached through the link to 350 ms plus the link's own time", () => {
+    const checks = checkTargets({
+      ...figures(onTheLine, 95),
+      records: [
+        {
+          screen: 'Grades',
+          through: 'over the link',
+          shownLimitMs: 505,
+          firstOpeningMs: 505,
+          openedAgainMs: 506,
+          longestTaskMs: 0,
+        },
+      ],
+    }).slice(4);
+    assert.deepEqual(
+      checks.map((check) => [check.name, check.target, check.met, check.miss]),
+      [
+        ['Grades over the link: tap to data reachable, first opening', '≤ 505 ms', true, null],
+        ['Grades over the link: tap to data reachable, opened again', '≤ 505 ms', false, '1 ms over'],
+        ['Grades over the link: longest task while it opens', '≤ 50 ms', true, null],
+      ],
+    );
+  });
+
   it('shows what was measured, or that it was not', () => {
     assert.deepEqual(
       checkTargets(figures({ scripts: 0.98, usable: 0.85, heap: 1.1 }, 97, 320))

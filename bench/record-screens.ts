@@ -1,49 +1,80 @@
 // The record screens a student waits for: signed in on the demo build, the Student screen taps
-// "Course History & Grades" or "Schedule", and the figure is the time from the tap until the
-// server's data is on screen, with the longest task from the tap until the loading indicator is
-// gone; the first opening of a session apart from the later ones. Same phone and CPU slowdown as
-// the first screen; the demo server runs in this process.
+// "Course History & Grades", "Schedule" or "Finances", or the tab bar "Notifications", and the
+// figure is the time from the tap until the server's data is on screen and a tap would reach it
+// (no loading indicator over it), with the longest task from the tap until the indicator is gone;
+// the first opening of a session apart from the later ones. Same phone and CPU slowdown as the
+// first screen; the demo server runs in this process, or behind the slow link of the
+// registration figures, whose requests the target then counts.
 import { expect, type Browser, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/src/demo-accounts.ts';
 import { CPU_SLOWDOWN, PHONE } from './phone.ts';
 const STEP_TIMEOUT_MS = 30_000;
-// Between two openings: the Student screen back on top and the phone idle again.
+// Between two openings: the screen it was opened from back on top and the phone idle again.
 const CALM_MS = 600;
 const QUIET_MS = 2000;
 
-/** How a record screen shows that its data has arrived. */
+/** How a record screen is opened and how it shows that its data has arrived. */
 export interface RecordScreen {
-  // The row of the Student screen that opens it.
-  row: string;
+  // A row of the Student screen that opens it, or a tab of the tab bar (opened from Home).
+  opener: { row: string } | { tab: string };
   title: string;
-  // An element of the screen's content that only the server's data fills in.
+  // An element of the screen's content that only the server's data fills in, and what its text
+  // matches then (a regular expression's source).
   dataSelector: string;
-  dataText: string;
+  dataPattern: string;
+  /** The server requests its data takes, as round trips one after the other. */
+  roundTrips: number;
 }
 
 // Openings of each record screen in a session: the first, then the later ones.
 export const RECORD_ROUNDS = 3;
 
 export const GRADES: RecordScreen = {
-  row: 'Course History & Grades',
+  opener: { row: 'Course History & Grades' },
   title: 'Course History & Grades',
   dataSelector: '.section p',
-  dataText: 'Section ID:',
+  dataPattern: '^Section ID:',
+  // The course history and the grades, asked for together.
+  roundTrips: 1,
 };
 
 export const SCHEDULE: RecordScreen = {
-  row: 'Schedule',
+  opener: { row: 'Schedule' },
   title: 'Schedule',
   // The heading of the first day: empty until the server's days are there.
   dataSelector: '.day h2',
-  dataText: '',
+  dataPattern: '\\S',
+  roundTrips: 1,
 };
 
+export const FINANCIALS: RecordScreen = {
+  opener: { row: 'Finances' },
+  title: 'Financials',
+  // "$" alone until the balance is there.
+  dataSelector: '.amount',
+  dataPattern: '^\\$\\s*-?\\d',
+  roundTrips: 1,
+};
+
+export const NOTIFICATION_CENTER: RecordScreen = {
+  opener: { tab: 'Notifications' },
+  title: 'Notification Center',
+  // The first notification's headline.
+  dataSelector: 'ion-item h2',
+  dataPattern: '\\S',
+  roundTrips: 1,
+};
+
+export const RECORD_SCREENS: readonly RecordScreen[] = [GRADES, SCHEDULE, FINANCIALS, NOTIFICATION_CENTER];
+
 export interface RecordRun {
+  // From the tap until the data is on screen and reachable by a tap.
   shownMs: number;
   // From the tap until the indicator has gone.
   settledMs: number;
   longestTaskMs: number;
+  // API requests the link passed meanwhile (none counted without a link).
+  apiRequests: number | null;
 }
 
 interface OpenMarks {
@@ -60,8 +91,9 @@ declare global {
 }
 
 // Installed just before the tap: takes the time of the tap, then checks every frame for the
-// data on the new screen, then for the loading indicator gone.
-function watchRecordScreen(screen: RecordScreen): void {
+// data on the new screen, visible and reachable by a tap at its centre, then for the loading
+// indicator gone.
+function watchRecordScreen(screen: Pick<RecordScreen, 'title' | 'dataSelector' | 'dataPattern'>): void {
   const marks: OpenMarks = { tapMs: null, shownMs: null, settledMs: null, longestTaskMs: 0 };
   window.__recordScreen = marks;
   const observer = new PerformanceObserver((list) => {
@@ -77,13 +109,26 @@ function watchRecordScreen(screen: RecordScreen): void {
     once: true,
   });
   const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
+  const pattern = new RegExp(screen.dataPattern);
+  // What a screen kept from before (a tab's page stays alive) is not its new data: those elements
+  // are marked, and only unmarked ones count.
+  const STALE = 'data-bench-before';
+  for (const element of document.querySelectorAll(screen.dataSelector)) element.setAttribute(STALE, '');
+  const reachable = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit != null && element.contains(hit);
+  };
   const shown = (): boolean => {
     const title = [...document.querySelectorAll('ion-title')].find(
       (candidate) => text(candidate) === screen.title && candidate.checkVisibility({ checkOpacity: true }),
     );
-    const data = title?.closest('.ion-page')?.querySelector(`ion-content ${screen.dataSelector}`);
+    const data = title
+      ?.closest('.ion-page')
+      ?.querySelector(`ion-content ${screen.dataSelector}:not([${STALE}])`);
     if (!data?.checkVisibility({ checkOpacity: true })) return false;
-    return screen.dataText ? text(data).startsWith(screen.dataText) : text(data) !== '';
+    return pattern.test(text(data)) && reachable(data);
   };
   const afterTwoFrames = (then: () => void) =>
     requestAnimationFrame(() => requestAnimationFrame(() => then()));
@@ -126,7 +171,11 @@ async function downloadsOver(page: Page): Promise<void> {
   }
 }
 
-async function signInAndOpenStudent(page: Page, url: string): Promise<void> {
+const visibleTab = (page: Page, name: string) =>
+  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const STUDENT_ROW = GRADES.title;
+
+async function signIn(page: Page, url: string): Promise<void> {
   const student = DEMO_ACCOUNTS[0]!;
   await page.goto(url);
   await page.getByRole('link', { name: 'Login', exact: true }).click();
@@ -134,14 +183,34 @@ async function signInAndOpenStudent(page: Page, url: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Password' }).fill(demoPassword(student));
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(visibleButton(page, 'Logout')).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+}
+
+async function openStudent(page: Page): Promise<void> {
   await visibleButton(page, 'Students').click();
-  await expect(visibleButton(page, GRADES.row)).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+  await expect(visibleButton(page, STUDENT_ROW)).toBeVisible({ timeout: STEP_TIMEOUT_MS });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: STEP_TIMEOUT_MS });
 }
 
-async function openOnce(page: Page, screen: RecordScreen): Promise<RecordRun> {
-  await page.evaluate(watchRecordScreen, screen);
-  await visibleButton(page, screen.row).click();
+async function backHome(page: Page): Promise<void> {
+  await visibleButton(page, 'Back').click();
+  await expect(visibleButton(page, 'Logout')).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+}
+
+/** Where a screen is opened from: the Student screen for its rows, Home for the tabs. */
+const fromStudent = (screen: RecordScreen) => 'row' in screen.opener;
+
+/** One opening and closing of `screen`, from the screen it is opened from, timed in the page. */
+export async function openOnce(
+  page: Page,
+  screen: RecordScreen,
+  requests?: readonly unknown[],
+): Promise<RecordRun> {
+  const { title, dataSelector, dataPattern } = screen;
+  await page.evaluate(watchRecordScreen, { title, dataSelector, dataPattern });
+  const before = requests?.length ?? 0;
+  await (
+    'row' in screen.opener ? visibleButton(page, screen.opener.row) : visibleTab(page, screen.opener.tab)
+  ).click();
   await page.waitForFunction(() => window.__recordScreen?.settledMs != null, undefined, {
     polling: 100,
     timeout: STEP_TIMEOUT_MS,
@@ -149,9 +218,15 @@ async function openOnce(page: Page, screen: RecordScreen): Promise<RecordRun> {
   // The observer's last entries.
   await page.waitForTimeout(150);
   const marks = await page.evaluate(() => window.__recordScreen!);
-  await visibleButton(page, 'Back').click();
-  await expect(visibleButton(page, GRADES.row)).toBeVisible({ timeout: STEP_TIMEOUT_MS });
-  await expect(page.locator('ion-title').filter({ hasText: screen.title })).toHaveCount(0, {
+  const apiRequests = requests ? requests.length - before : null;
+  if ('row' in screen.opener) {
+    await visibleButton(page, 'Back').click();
+    await expect(visibleButton(page, STUDENT_ROW)).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+  } else {
+    await visibleTab(page, 'Home').click();
+    await expect(visibleButton(page, 'Logout')).toBeVisible({ timeout: STEP_TIMEOUT_MS });
+  }
+  await expect(page.locator('ion-title').filter({ hasText: screen.title, visible: true })).toHaveCount(0, {
     timeout: STEP_TIMEOUT_MS,
   });
   await page.waitForTimeout(CALM_MS);
@@ -159,12 +234,29 @@ async function openOnce(page: Page, screen: RecordScreen): Promise<RecordRun> {
     shownMs: marks.shownMs! - marks.tapMs!,
     settledMs: marks.settledMs! - marks.tapMs!,
     longestTaskMs: marks.longestTaskMs,
+    apiRequests,
   };
+}
+
+/** Signed in as the first demo student, with the background preparation over. */
+export async function signedInSession(page: Page, url: string): Promise<void> {
+  await signIn(page, url);
+  await openStudent(page);
+  // The background preparation of the other screens, if any, is over before the first tap.
+  await downloadsOver(page);
+  // The first wait for a condition puts Playwright's own helper script into the page, which
+  // takes a long task of its own at this slowdown: done here, it is not counted as the app's.
+  await page.waitForFunction(() => true);
+  await page.waitForTimeout(CALM_MS);
 }
 
 export interface RecordTarget {
   name: string;
   url: string;
+  // The screens it opens, when not all of those measured.
+  screens?: readonly RecordScreen[];
+  // The API requests of the link it is reached through, when it is.
+  requests?: readonly unknown[];
 }
 
 export interface RecordSession {
@@ -189,18 +281,18 @@ async function session(
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await signInAndOpenStudent(page, target.url);
-    // The background preparation of the other screens, if any, is over before the first tap.
-    await downloadsOver(page);
-    // The first wait for a condition puts Playwright's own helper script into the page, which
-    // takes a long task of its own at this slowdown: done here, it is not counted as the app's.
-    await page.waitForFunction(() => true);
-    await page.waitForTimeout(CALM_MS);
-    for (let round = 0; round < rounds; round++) {
-      for (const screen of screens) {
-        const run = await openOnce(page, screen);
-        if (round === 0) result.first.set(screen.title, run);
-        else result.again.get(screen.title)!.push(run);
+    await signedInSession(page, target.url);
+    // The Student screen's rows in turns, then the tabs from Home.
+    const groups = [screens.filter(fromStudent), screens.filter((screen) => !fromStudent(screen))];
+    for (const [index, group] of groups.entries()) {
+      if (!group.length) continue;
+      if (index === 1) await backHome(page);
+      for (let round = 0; round < rounds; round++) {
+        for (const screen of group) {
+          const run = await openOnce(page, screen, target.requests);
+          if (round === 0) result.first.set(screen.title, run);
+          else result.again.get(screen.title)!.push(run);
+        }
       }
     }
     return result;
@@ -226,7 +318,7 @@ export async function measureRecordScreens(
     // Each round of sign-ins starts with the next target, so no target is always first.
     for (let turn = 0; turn < targets.length; turn++) {
       const target = targets[(index + turn) % targets.length]!;
-      const result = await session(browser, target, screens, rounds);
+      const result = await session(browser, target, target.screens ?? screens, rounds);
       results.get(target.name)!.push(result);
       onSession(target, result);
     }

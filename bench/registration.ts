@@ -1,15 +1,17 @@
 // Course registration on a slowed-down phone over a slow link: a search that answers 300 sections
-// (the results painted, then every section's schedule and campus lines, one detail request each),
-// and the cart with 20 entries (one plan request, then one detail request per entry). Each figure
-// is printed beside the bound that the link itself sets: the round trips that six HTTP/1.1
-// connections per host need, at the link's latency.
+// (the results painted, the first screenful with its lines, then every section's schedule and
+// campus lines, one detail request each), and the cart with 20 entries (one plan request, then
+// one detail request per entry). Both run over HTTP/1.1, where six connections per host set the
+// pace, and over HTTP/2, where all requests share one connection and the latency alone holds them
+// back; each figure is printed beside the time the link itself takes and its target.
 import { Agent, request } from 'node:http';
+import { connect, constants as h2 } from 'node:http2';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
 import { spread, type Spread } from './stats.ts';
 import { table } from './table.ts';
-import { slowLink, type SlowLink } from './slow-link.ts';
+import { TRANSPORTS, slowLink, type SlowLink, type Transport } from './slow-link.ts';
 
 export const LATENCY_MS = 150;
 export const CONNECTIONS_PER_HOST = 6;
@@ -17,16 +19,27 @@ export const SEARCH_SECTIONS = 300;
 export const CART_ENTRIES = 20;
 const PHONE = devices[PHONE_NAME]!;
 const RUN_TIMEOUT_MS = 60_000;
+// The browser keeps 250 resource timings unless told otherwise: fewer than one search's requests.
+export const RESOURCE_TIMING_BUFFER = 1000;
 
 /** The link's bound: `requests` spread over six connections, one latency per round trip. */
 export function transportBoundMs(requests: number, roundTripsBefore = 0): number {
   return (roundTripsBefore + Math.ceil(requests / CONNECTIONS_PER_HOST)) * LATENCY_MS;
 }
 
+/** Round trips that `requests` sent at once take on a transport: six at a time, or all together. */
+export function roundTrips(transport: Transport, requests: number): number {
+  return transport === 'HTTP/1.1' ? Math.ceil(requests / CONNECTIONS_PER_HOST) : 1;
+}
+
 export interface SearchRun {
   sections: number;
+  /** The protocol the search answer came over, as the page saw it. */
+  protocol: string;
   /** From the search answer's arrival to the first result item on screen. */
   paintedMs: number;
+  /** From the search answer's arrival until the screen is filled with items that all show their lines. */
+  screenfulMs: number;
   /** From the search answer's arrival to every item showing its schedule and campus lines. */
   allLinesMs: number;
   /** Longest main-thread task from the answer to the last line. */
@@ -35,11 +48,16 @@ export interface SearchRun {
   distinctDetailRequests: number;
   /** How far apart the first and the last detail request were started, in the page. */
   detailStartSpreadMs: number;
+  /** Detail requests among the page's resource timings (all of them, with the buffer raised). */
+  detailTimings: number;
+  /** From the search answer's arrival to the last detail answer's arrival, in the page. */
+  lastAnswerMs: number;
   /** The last detail request started before the frame that showed the first result. */
   detailsStartedBeforePaint: boolean;
 }
 
 export interface CartRun {
+  protocol: string;
   cards: number;
   /** From the tap on the Cart tab to every card on screen. */
   allCardsMs: number;
@@ -51,6 +69,7 @@ export interface CartRun {
 interface Watch {
   startedAt: number | null;
   firstItemAt: number | null;
+  screenfulAt: number | null;
   completeAt: number | null;
   longTasks: { start: number; duration: number }[];
 }
@@ -72,7 +91,13 @@ interface WatchOptions {
 // Runs in the page: the long tasks, and on every frame whether the items are on screen and
 // complete (as many as expected, none still waiting for its detail).
 function installWatch({ item, pending, expected, trigger }: WatchOptions): void {
-  const watch: Watch = { startedAt: null, firstItemAt: null, completeAt: null, longTasks: [] };
+  const watch: Watch = {
+    startedAt: null,
+    firstItemAt: null,
+    screenfulAt: null,
+    completeAt: null,
+    longTasks: [],
+  };
   window.__registrationWatch = watch;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -96,17 +121,35 @@ function installWatch({ item, pending, expected, trigger }: WatchOptions): void 
   };
   const shownItems = () =>
     [...document.querySelectorAll(item)].filter((element) => element.closest('.ion-page-hidden') === null);
+  // The screen is full once the items drawn reach its bottom (or all are drawn), and none of those
+  // on screen waits for its detail; items come in list order, so the first waiting one below the
+  // screen ends the look.
+  const screenful = () => {
+    const items = shownItems();
+    const last = items.at(-1);
+    if (!last || (items.length < expected && last.getBoundingClientRect().bottom < innerHeight)) return false;
+    if (pending === null) return true;
+    for (const waiting of document.querySelectorAll(pending)) {
+      if (waiting.closest('.ion-page-hidden') !== null) continue;
+      const box = waiting.getBoundingClientRect();
+      if (box.top >= innerHeight) return true;
+      if (box.bottom > 0) return false;
+    }
+    return true;
+  };
   // The watch runs on the same slowed main thread as the app, so each frame does as little as
-  // it can: the items are gathered only while the first is awaited and once none is waiting
-  // for its detail any more (the first waiting one found is enough to go on). The time is taken
-  // as the frame's callbacks run, not from the frame's own timestamp: that is when the frame was
-  // due, and a frame held back behind a long task (the very one that puts the items in) carries
-  // a time from before it, earlier even than the answers the items were built from.
+  // it can: the items are gathered only while the first is awaited, while the first screenful
+  // is, and once none is waiting for its detail any more (the first waiting one found is enough
+  // to go on). The time is taken as the frame's callbacks run, not from the frame's own
+  // timestamp: that is when the frame was due, and a frame held back behind a long task (the
+  // very one that puts the items in) carries a time from before it, earlier even than the
+  // answers the items were built from.
   const frame = () => {
     const now = performance.now();
     if (watch.firstItemAt === null && shownItems().some(onScreen)) watch.firstItemAt = now;
+    if (watch.firstItemAt !== null && watch.screenfulAt === null && screenful()) watch.screenfulAt = now;
     const waiting = pending !== null && document.querySelector(pending) !== null;
-    if (!waiting && shownItems().length >= expected) {
+    if (!waiting && watch.screenfulAt !== null && shownItems().length >= expected) {
       watch.completeAt = now;
       return;
     }
@@ -141,8 +184,9 @@ export interface Student {
   password: string;
 }
 
-async function signedInPage(browser: Browser, url: string, path: string, student: Student) {
-  const context = await browser.newContext({ ...PHONE });
+export async function signedInPage(browser: Browser, url: string, path: string, student: Student) {
+  // The HTTPS link's certificate is the run's own.
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: url.startsWith('https:') });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${url}/login?returnUrl=${path}`, { timeout: RUN_TIMEOUT_MS });
@@ -155,10 +199,20 @@ async function signedInPage(browser: Browser, url: string, path: string, student
   await page.waitForTimeout(4 * LATENCY_MS);
   return {
     page,
+    cdp,
     slowDown: () => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }),
     close: () => context.close(),
   };
 }
+
+const protocolOf = (page: Page, part: string) =>
+  page.evaluate(
+    (part) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) =>
+        entry.name.includes(part),
+      )?.nextHopProtocol ?? '',
+    part,
+  );
 
 /** One search for `pattern` on the search screen, which the student has just opened. */
 export async function searchRun(
@@ -172,7 +226,10 @@ export async function searchRun(
     await page.getByRole('textbox', { name: 'Course search' }).fill(pattern);
     await slowDown();
     const before = link.requests.length;
-    await page.evaluate(() => performance.clearResourceTimings());
+    await page.evaluate((size) => {
+      performance.setResourceTimingBufferSize(size);
+      performance.clearResourceTimings();
+    }, RESOURCE_TIMING_BUFFER);
     await page.evaluate(installWatch, {
       item: 'app-section-item',
       pending: 'app-section-item .pending',
@@ -186,25 +243,30 @@ export async function searchRun(
         name: entry.name,
         startTime: entry.startTime,
         responseEnd: entry.responseEnd,
+        protocol: entry.nextHopProtocol,
       })),
     );
-    const answerAt = timings.find((entry) => entry.name.includes('/search-courses?'))?.responseEnd;
-    if (answerAt === undefined) throw new Error('the search request is not among the page resource timings');
-    const detailStarts = timings
-      .filter((entry) => entry.name.includes('/termsSD/'))
-      .map((entry) => entry.startTime);
+    const answer = timings.find((entry) => entry.name.includes('/search-courses?'));
+    if (answer === undefined) throw new Error('the search request is not among the page resource timings');
+    const answerAt = answer.responseEnd;
+    const details = timings.filter((entry) => entry.name.includes('/termsSD/'));
+    const detailStarts = details.map((entry) => entry.startTime);
     const detailPaths = link.requests
       .slice(before)
       .map((request) => request.path)
       .filter((path) => path.includes('/termsSD/'));
     return {
       sections: await page.locator('app-section-item').count(),
+      protocol: answer.protocol,
       paintedMs: watch.firstItemAt! - answerAt,
+      screenfulMs: watch.screenfulAt! - answerAt,
       allLinesMs: watch.completeAt! - answerAt,
       longestTaskMs: longestTask(watch, answerAt, watch.completeAt!),
       detailRequests: detailPaths.length,
       distinctDetailRequests: new Set(detailPaths).size,
       detailStartSpreadMs: detailStarts.length ? Math.max(...detailStarts) - Math.min(...detailStarts) : 0,
+      detailTimings: details.length,
+      lastAnswerMs: details.length ? Math.max(...details.map((entry) => entry.responseEnd)) - answerAt : 0,
       detailsStartedBeforePaint: detailStarts.length > 0 && Math.max(...detailStarts) <= watch.firstItemAt!,
     };
   } finally {
@@ -228,6 +290,7 @@ export async function cartRun(browser: Browser, link: SlowLink, student: Student
     const watch = await readWatch(page);
     const paths = link.requests.slice(before).map((request) => request.path);
     return {
+      protocol: await protocolOf(page, '/plans?'),
       cards: await page.locator('app-cart-section-card').count(),
       allCardsMs: watch.completeAt! - watch.startedAt!,
       longestTaskMs: longestTask(watch, watch.startedAt!, watch.completeAt!),
@@ -240,7 +303,9 @@ export async function cartRun(browser: Browser, link: SlowLink, student: Student
 }
 
 export interface RegistrationServer {
-  link: SlowLink;
+  /** The demo server itself, with no latency added. */
+  direct: string;
+  links: ReadonlyMap<Transport, SlowLink>;
   students: (Student & { userId: string })[];
   close(): Promise<void>;
 }
@@ -251,28 +316,35 @@ interface ServerSetting {
 }
 
 type ServerMessage =
-  | { kind: 'ready'; url: string; students: (Student & { userId: string })[] }
-  | { kind: 'request'; request: { path: string; receivedMs: number } }
+  | {
+      kind: 'ready';
+      direct: string;
+      links: { transport: Transport; url: string; certificate?: string }[];
+      students: (Student & { userId: string })[];
+    }
+  | { kind: 'request'; transport: Transport; request: { path: string; receivedMs: number } }
   | { kind: 'closed' };
 
 // The demo server on the demo build (its API at the page's own address), with load-test students
-// of its own, behind the slow link. Each cart run gets a student whose cart holds CART_ENTRIES
-// sections of the term the app selects first; the searches use one more. Both run in a worker
-// thread: on this one, the browser's protocol traffic and the figures' own work would hold back
-// the link's timers and the server's answers, and every round trip would take longer than the
-// link says.
+// of its own, behind the slow link, once over HTTP/1.1 and once over HTTP/2. Each cart run gets a
+// student whose cart holds CART_ENTRIES sections of the term the app selects first; the searches
+// use one more. Both run in a worker thread: on this one, the browser's protocol traffic and the
+// figures' own work would hold back the link's timers and the server's answers, and every round
+// trip would take longer than the link says.
 export async function serveRegistration(
   staticRoot: string,
   cartStudents: number,
 ): Promise<RegistrationServer> {
   const setting: ServerSetting = { staticRoot, cartStudents };
   const worker = new Worker(new URL(import.meta.url), { workerData: { registrationServer: setting } });
-  const requests: { path: string; receivedMs: number }[] = [];
+  const requests = new Map<Transport, { path: string; receivedMs: number }[]>(
+    TRANSPORTS.map((transport) => [transport, []]),
+  );
   let closed: () => void = () => undefined;
   const ready = new Promise<Extract<ServerMessage, { kind: 'ready' }>>((done, fail) => {
     worker.on('message', (message: ServerMessage) => {
       if (message.kind === 'ready') done(message);
-      else if (message.kind === 'request') requests.push(message.request);
+      else if (message.kind === 'request') requests.get(message.transport)!.push(message.request);
       else closed();
     });
     worker.once('error', fail);
@@ -280,7 +352,7 @@ export async function serveRegistration(
       fail(new Error(`the registration server stopped early (exit code ${code})`)),
     );
   });
-  const { url, students } = await ready.catch(async (error: unknown) => {
+  const { direct, links, students } = await ready.catch(async (error: unknown) => {
     await worker.terminate();
     throw error;
   });
@@ -290,7 +362,17 @@ export async function serveRegistration(
     await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 10_000))]);
     await worker.terminate();
   };
-  return { link: { url, requests, close }, students, close };
+  return {
+    direct,
+    links: new Map(
+      links.map((link) => [
+        link.transport,
+        { ...link, requests: requests.get(link.transport)!, close: async () => undefined },
+      ]),
+    ),
+    students,
+    close,
+  };
 }
 
 async function serveInThisThread({ staticRoot, cartStudents }: ServerSetting): Promise<void> {
@@ -308,11 +390,26 @@ async function serveInThisThread({ staticRoot, cartStudents }: ServerSetting): P
     password,
   }));
   for (const student of students.slice(1)) await fillCart(direct, student, CAPPED_SEARCH_PATTERN);
-  const link = await slowLink(direct, LATENCY_MS, (request) => post({ kind: 'request', request }));
+  const links = await Promise.all(
+    TRANSPORTS.map((transport) =>
+      slowLink(direct, LATENCY_MS, (request) => post({ kind: 'request', transport, request }), transport),
+    ),
+  );
   parentPort!.once('message', () => {
-    void Promise.allSettled([link.close(), app.close()]).then(() => post({ kind: 'closed' }));
+    void Promise.allSettled([...links.map((link) => link.close()), app.close()]).then(() =>
+      post({ kind: 'closed' }),
+    );
   });
-  post({ kind: 'ready', url: link.url, students });
+  post({
+    kind: 'ready',
+    direct,
+    links: links.map(({ url, transport, certificate }) => ({
+      url,
+      transport,
+      ...(certificate ? { certificate } : {}),
+    })),
+    students,
+  });
 }
 
 if (!isMainThread && workerData?.registrationServer) {
@@ -320,30 +417,55 @@ if (!isMainThread && workerData?.registrationServer) {
 }
 
 export interface LinkFigures {
+  transport: Transport;
   /** One API request at a time through the link, from this process. */
   singleMs: number[];
-  /** Six at once, as many as the browser sends over its six connections: until the last answer. */
-  roundOfSixMs: number[];
+  /**
+   * As many at once as the browser has in flight: six over HTTP/1.1 (its connections per host),
+   * a cart's details over HTTP/2; until the last answer.
+   */
+  roundMs: number[];
+  roundSize: number;
+  /** HTTP/2 only: a search's details all at once, until the last answer. */
+  searchRoundMs: number[];
 }
 
 const LINK_SINGLES = 5;
 const LINK_ROUNDS = 3;
 
-// The link's own round trip, measured before the runs: a request the app makes (the student's
-// open terms) through the link, so a reader can tell the link's share of a figure from the app's.
-export async function measureLink(
-  link: SlowLink,
-  student: Student & { userId: string },
-): Promise<LinkFigures> {
+type Timed = () => Promise<number>;
+
+// One client for either transport: a function that times one request of the app's (the student's
+// open terms) through the link, and its end.
+function linkClient(link: SlowLink, student: Student & { userId: string }): { timed: Timed; close(): void } {
+  const path = `/mobileserver/api/2.0/registration/${student.userId}/terms`;
+  const authorization = `Basic ${Buffer.from(`${student.userName}:${student.password}`).toString('base64')}`;
+  if (link.transport === 'HTTP/2') {
+    const session = connect(link.url, { ca: link.certificate });
+    // Room for a search's requests at once, as the browser has.
+    session.once('connect', () => session.setLocalWindowSize(64 * 1024 * 1024));
+    const timed: Timed = () =>
+      new Promise<number>((done, fail) => {
+        const started = performance.now();
+        const stream = session.request({ [h2.HTTP2_HEADER_PATH]: path, authorization });
+        let status = 0;
+        stream.on('response', (headers) => (status = Number(headers[h2.HTTP2_HEADER_STATUS])));
+        stream.resume();
+        stream.on('end', () =>
+          status === 200
+            ? done(performance.now() - started)
+            : fail(new Error(`the link's probe answered ${status}`)),
+        );
+        stream.on('error', fail);
+        stream.end();
+      });
+    return { timed, close: () => session.close() };
+  }
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS_PER_HOST });
-  const url = `${link.url}/mobileserver/api/2.0/registration/${student.userId}/terms`;
-  const headers = {
-    Authorization: `Basic ${Buffer.from(`${student.userName}:${student.password}`).toString('base64')}`,
-  };
-  const timed = () =>
+  const timed: Timed = () =>
     new Promise<number>((done, fail) => {
       const started = performance.now();
-      const outgoing = request(url, { agent, headers }, (incoming) => {
+      const outgoing = request(`${link.url}${path}`, { agent, headers: { authorization } }, (incoming) => {
         incoming.resume();
         incoming.on('end', () =>
           incoming.statusCode === 200
@@ -354,22 +476,50 @@ export async function measureLink(
       outgoing.on('error', fail);
       outgoing.end();
     });
-  const round = async () => {
+  return { timed, close: () => agent.destroy() };
+}
+
+// The link's own round trip, measured before the runs, so a reader can tell the link's share of
+// a figure from the app's.
+export async function measureLink(
+  link: SlowLink,
+  student: Student & { userId: string },
+): Promise<LinkFigures> {
+  const client = linkClient(link, student);
+  const roundSize = link.transport === 'HTTP/1.1' ? CONNECTIONS_PER_HOST : CART_ENTRIES;
+  const round = async (size: number) => {
     const started = performance.now();
-    await Promise.all(Array.from({ length: CONNECTIONS_PER_HOST }, timed));
+    await Promise.all(Array.from({ length: size }, client.timed));
     return performance.now() - started;
   };
   try {
-    // The six connections are opened first, as the page has them open by the time it is timed.
-    await round();
+    // The connections are opened first, as the page has them open by the time it is timed.
+    await round(roundSize);
     const singleMs: number[] = [];
-    for (let run = 0; run < LINK_SINGLES; run++) singleMs.push(await timed());
-    const roundOfSixMs: number[] = [];
-    for (let run = 0; run < LINK_ROUNDS; run++) roundOfSixMs.push(await round());
-    return { singleMs, roundOfSixMs };
+    for (let run = 0; run < LINK_SINGLES; run++) singleMs.push(await client.timed());
+    const roundMs: number[] = [];
+    for (let run = 0; run < LINK_ROUNDS; run++) roundMs.push(await round(roundSize));
+    const searchRoundMs: number[] = [];
+    for (let run = 0; link.transport === 'HTTP/2' && run < LINK_ROUNDS; run++) {
+      searchRoundMs.push(await round(SEARCH_SECTIONS));
+    }
+    return { transport: link.transport, singleMs, roundMs, roundSize, searchRoundMs };
   } finally {
-    agent.destroy();
+    client.close();
   }
+}
+
+/**
+ * The time the link itself takes for the cart, from its own figures: the plan alone, then the
+ * details, six at a time over HTTP/1.1, all at once over HTTP/2.
+ */
+export function cartLinkMs(link: LinkFigures): number | null {
+  const single = spread(link.singleMs)?.median;
+  const round = spread(link.roundMs)?.median;
+  if (single === undefined || round === undefined) return null;
+  return link.transport === 'HTTP/1.1'
+    ? single + roundTrips(link.transport, CART_ENTRIES) * round
+    : single + round;
 }
 
 async function fillCart(
@@ -428,47 +578,74 @@ const CART_RUNS = 5;
 export const BOUND_MARGIN = 0.1;
 export const PAINT_TARGET_MS = 100;
 export const TASK_TARGET_MS = 50;
+// Over HTTP/2, where every detail answer can be in within about one round trip.
+export const SCREENFUL_TARGET_MS = 450;
+export const ALL_LINES_TARGET_MS = 1200;
+// What the cart may add to the link's own time.
+export const CART_OVER_LINK_MS = 120;
+
+export interface TransportFigures {
+  transport: Transport;
+  link: LinkFigures;
+  /** `bound`: the detail requests' round trips at the link's latency. */
+  search: { bound: number; runs: SearchRun[] };
+  /** `linkMs`: the link's own time for the plan and the details, from its measured round trips. */
+  cart: { linkMs: number | null; runs: CartRun[] };
+}
 
 export interface RegistrationFigures {
   latencyMs: number;
   cpuSlowdown: number;
-  link: LinkFigures;
-  search: { bound: number; runs: SearchRun[] };
-  cart: { bound: number; runs: CartRun[] };
+  transports: TransportFigures[];
 }
 
 type Started = (stop: () => Promise<unknown>) => Promise<() => Promise<void>>;
 
-/** The search and cart figures on the demo build, each run in a fresh browser context. */
+export interface RegistrationParts {
+  search: boolean;
+  cart: boolean;
+  transports: readonly Transport[];
+}
+
+/**
+ * The search and cart figures on the demo build, each run in a fresh browser context, the
+ * transports in turns run by run so that both meet the same load on the machine.
+ */
 export async function measureRegistration(
   demoRoot: string,
   chrome: { path: string; flags: string[] },
   started: Started,
-  parts: { search: boolean; cart: boolean } = { search: true, cart: true },
+  parts: RegistrationParts = { search: true, cart: true, transports: TRANSPORTS },
 ): Promise<RegistrationFigures> {
   const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
   const server = await serveRegistration(demoRoot, CART_RUNS);
   const stopServer = await started(server.close);
-  const link = await measureLink(server.link, server.students[0]!);
   const browser = await chromium.launch({ executablePath: chrome.path, args: chrome.flags });
   const stopBrowser = await started(() => browser.close());
   try {
-    const searches: SearchRun[] = [];
-    for (let run = 0; parts.search && run < SEARCH_RUNS; run++) {
-      searches.push(await searchRun(browser, server.link, server.students[0]!, CAPPED_SEARCH_PATTERN));
+    const figures: TransportFigures[] = [];
+    for (const transport of parts.transports) {
+      const link = server.links.get(transport)!;
+      const measured = await measureLink(link, server.students[0]!);
+      figures.push({
+        transport,
+        link: measured,
+        search: { bound: roundTrips(transport, SEARCH_SECTIONS) * LATENCY_MS, runs: [] },
+        cart: { linkMs: cartLinkMs(measured), runs: [] },
+      });
     }
-    const carts: CartRun[] = [];
-    for (const student of parts.cart ? server.students.slice(1) : [])
-      carts.push(await cartRun(browser, server.link, student));
-    return {
-      latencyMs: LATENCY_MS,
-      cpuSlowdown: CPU_SLOWDOWN,
-      link,
-      // Every detail request is one round trip, six at a time.
-      search: { bound: transportBoundMs(SEARCH_SECTIONS), runs: searches },
-      // The plan first, then the details six at a time.
-      cart: { bound: transportBoundMs(CART_ENTRIES, 1), runs: carts },
-    };
+    for (let run = 0; parts.search && run < SEARCH_RUNS; run++) {
+      for (const each of figures) {
+        const link = server.links.get(each.transport)!;
+        each.search.runs.push(await searchRun(browser, link, server.students[0]!, CAPPED_SEARCH_PATTERN));
+      }
+    }
+    for (const student of parts.cart ? server.students.slice(1) : []) {
+      for (const each of figures) {
+        each.cart.runs.push(await cartRun(browser, server.links.get(each.transport)!, student));
+      }
+    }
+    return { latencyMs: LATENCY_MS, cpuSlowdown: CPU_SLOWDOWN, transports: figures };
   } finally {
     await stopBrowser();
     await stopServer();
@@ -478,83 +655,181 @@ export async function measureRegistration(
 const ms = (value: number) => `${Math.round(value)} ms`;
 const range = (figure: Spread | undefined) =>
   figure ? `${ms(figure.median)} (${ms(figure.min)}–${ms(figure.max)})` : '–';
-const verdict = (met: boolean) => (met ? 'met' : 'not met');
 
-export function registrationTable(figures: RegistrationFigures): string {
+/** One figure against its target: what it is, what it should be, what it was, met or not. */
+export interface RegistrationCheck {
+  name: string;
+  measured: string;
+  target: string;
+  /** null: not measured, or a figure shown without a target. */
+  met: boolean | null;
+  /** Shown without a verdict. */
+  info?: boolean;
+}
+
+const medianOf = <T>(runs: readonly T[], pick: (run: T) => number) => spread(runs.map(pick));
+
+function timeCheck(
+  name: string,
+  figure: Spread | undefined,
+  limit: number,
+  target: string,
+): RegistrationCheck {
+  return {
+    name,
+    measured: range(figure),
+    target,
+    met: figure === undefined ? null : figure.median <= limit,
+  };
+}
+
+function taskCheck(name: string, figure: Spread | undefined): RegistrationCheck {
+  return {
+    name,
+    measured: figure === undefined ? '–' : `${ms(figure.median)} (worst ${ms(figure.max)})`,
+    target: `≤ ${TASK_TARGET_MS} ms (median of the runs)`,
+    met: figure === undefined ? null : figure.median <= TASK_TARGET_MS,
+  };
+}
+
+/** Every figure of one transport, in the order of the table, with the targets' verdicts. */
+export function transportChecks(figures: TransportFigures, latencyMs: number): RegistrationCheck[] {
+  const { transport, link } = figures;
   const search = figures.search.runs;
   const cart = figures.cart.runs;
-  const of = <T>(runs: readonly T[], pick: (run: T) => number) => spread(runs.map(pick));
-  const searchBound = figures.search.bound;
-  const cartBound = figures.cart.bound;
-  const allLines = of(search, (run) => run.allLinesMs);
-  const painted = of(search, (run) => run.paintedMs);
-  const searchTask = of(search, (run) => run.longestTaskMs);
-  const cards = of(cart, (run) => run.allCardsMs);
-  const within = (figure: Spread | undefined, bound: number) =>
-    figure !== undefined && figure.median <= bound * (1 + BOUND_MARGIN);
-  const once = search.every((run) => run.distinctDetailRequests === run.detailRequests);
-  return [
-    table(
-      `Registration, CPU ${figures.cpuSlowdown}× slower, ${figures.latencyMs} ms added to every API request, ` +
-        `HTTP/1.1 (${CONNECTIONS_PER_HOST} connections per host); median (min–max)`,
-      ['Figure', 'Measured', 'Bound or target', 'Verdict'],
-      [
-        [
-          `The link: one API request from Node, before the runs (${figures.link.singleMs.length} requests)`,
-          range(spread(figures.link.singleMs)),
-          `${figures.latencyMs} ms added`,
-          '',
-        ],
-        [
-          `  six at once, until the last answer (${figures.link.roundOfSixMs.length} rounds)`,
-          range(spread(figures.link.roundOfSixMs)),
-          `${figures.latencyMs} ms added`,
-          '',
-        ],
-        [
-          `Search of ${SEARCH_SECTIONS} sections: answer → results painted (${search.length} runs)`,
-          range(painted),
-          `≤ ${PAINT_TARGET_MS} ms`,
-          verdict(painted !== undefined && painted.median <= PAINT_TARGET_MS),
-        ],
-        [
-          '  answer → every schedule and campus line shown',
-          range(allLines),
-          `${ms(searchBound)} bound (${SEARCH_SECTIONS / CONNECTIONS_PER_HOST} round trips), ≤ +${BOUND_MARGIN * 100}%`,
-          verdict(within(allLines, searchBound)),
-        ],
-        [
-          '  longest main-thread task meanwhile',
-          range(searchTask),
-          `< ${TASK_TARGET_MS} ms`,
-          verdict(searchTask !== undefined && searchTask.median < TASK_TARGET_MS),
-        ],
-        [
-          '  detail requests (distinct) per search',
-          search.map((run) => `${run.detailRequests} (${run.distinctDetailRequests})`).join(', '),
-          `${SEARCH_SECTIONS}, none twice`,
-          verdict(once && search.every((run) => run.detailRequests === SEARCH_SECTIONS)),
-        ],
-        [
-          '  first to last detail request started',
-          range(of(search, (run) => run.detailStartSpreadMs)),
-          'in slices, a few per task',
-          search.every((run) => run.detailsStartedBeforePaint) ? 'all before the paint' : 'after the paint',
-        ],
-        [
-          `Cart of ${CART_ENTRIES} sections: Cart tab tapped → every card shown (${cart.length} runs)`,
-          range(cards),
-          `${ms(cartBound)} bound (1 + ${Math.ceil(CART_ENTRIES / CONNECTIONS_PER_HOST)} round trips), ≤ +${BOUND_MARGIN * 100}%`,
-          verdict(within(cards, cartBound)),
-        ],
-        ['  longest main-thread task meanwhile', range(of(cart, (run) => run.longestTaskMs)), '', ''],
-        [
-          '  plan and detail requests per opening',
-          cart.map((run) => `${run.planRequests} + ${run.detailRequests}`).join(', '),
-          `1 + ${CART_ENTRIES}`,
-          verdict(cart.every((run) => run.planRequests === 1 && run.detailRequests === CART_ENTRIES)),
-        ],
-      ],
+  const info = (name: string, measured: string, target = ''): RegistrationCheck => ({
+    name,
+    measured,
+    target,
+    met: null,
+    info: true,
+  });
+  const rows: RegistrationCheck[] = [
+    info(
+      `The link: one API request from Node (${link.singleMs.length} requests)`,
+      range(spread(link.singleMs)),
+      `${latencyMs} ms added`,
     ),
-  ].join('\n');
+    info(
+      `  ${link.roundSize} at once, until the last answer (${link.roundMs.length} rounds)`,
+      range(spread(link.roundMs)),
+    ),
+  ];
+  if (link.searchRoundMs.length) {
+    rows.push(
+      info(
+        `  ${SEARCH_SECTIONS} at once (${link.searchRoundMs.length} rounds)`,
+        range(spread(link.searchRoundMs)),
+      ),
+    );
+  }
+  const protocols = [...new Set([...search, ...cart].map((run) => run.protocol || 'unknown'))].join(', ');
+  rows.push(info('  protocol the page saw', protocols || '–'));
+  if (search.length) {
+    const allLines = medianOf(search, (run) => run.allLinesMs);
+    const once = search.every((run) => run.distinctDetailRequests === run.detailRequests);
+    rows.push(
+      timeCheck(
+        `Search of ${SEARCH_SECTIONS} sections: answer → results painted (${search.length} runs)`,
+        medianOf(search, (run) => run.paintedMs),
+        PAINT_TARGET_MS,
+        `≤ ${PAINT_TARGET_MS} ms`,
+      ),
+      transport === 'HTTP/2'
+        ? timeCheck(
+            '  answer → first screenful with all its lines',
+            medianOf(search, (run) => run.screenfulMs),
+            SCREENFUL_TARGET_MS,
+            `≤ ${SCREENFUL_TARGET_MS} ms`,
+          )
+        : info(
+            '  answer → first screenful with all its lines',
+            range(medianOf(search, (run) => run.screenfulMs)),
+          ),
+      transport === 'HTTP/2'
+        ? timeCheck(
+            '  answer → every schedule and campus line shown',
+            allLines,
+            ALL_LINES_TARGET_MS,
+            `≤ ${ALL_LINES_TARGET_MS} ms (the link: ${ms(figures.search.bound)})`,
+          )
+        : timeCheck(
+            '  answer → every schedule and campus line shown',
+            allLines,
+            figures.search.bound * (1 + BOUND_MARGIN),
+            `${ms(figures.search.bound)} bound (${roundTrips(transport, SEARCH_SECTIONS)} round trips), ≤ +${BOUND_MARGIN * 100}%`,
+          ),
+      info('  answer → last detail answer in', range(medianOf(search, (run) => run.lastAnswerMs))),
+      taskCheck(
+        '  longest main-thread task meanwhile',
+        medianOf(search, (run) => run.longestTaskMs),
+      ),
+      {
+        name: '  detail requests (distinct) per search',
+        measured: search.map((run) => `${run.detailRequests} (${run.distinctDetailRequests})`).join(', '),
+        target: `${SEARCH_SECTIONS}, none twice`,
+        met: once && search.every((run) => run.detailRequests === SEARCH_SECTIONS),
+      },
+      info(
+        `  first to last detail request started (of ${search.map((run) => run.detailTimings).join(', ')} timed)`,
+        range(medianOf(search, (run) => run.detailStartSpreadMs)),
+        search.every((run) => run.detailsStartedBeforePaint)
+          ? 'all before the paint'
+          : 'some after the paint',
+      ),
+    );
+  }
+  if (cart.length) {
+    const linkMs = figures.cart.linkMs;
+    const cards = medianOf(cart, (run) => run.allCardsMs);
+    const trips =
+      transport === 'HTTP/1.1' ? `plan + ${roundTrips(transport, CART_ENTRIES)} rounds` : 'plan + 1 round';
+    rows.push(
+      linkMs === null
+        ? {
+            name: `Cart of ${CART_ENTRIES} sections: Cart tab tapped → every card shown`,
+            measured: range(cards),
+            target: 'the link not measured',
+            met: null,
+          }
+        : timeCheck(
+            `Cart of ${CART_ENTRIES} sections: Cart tab tapped → every card shown (${cart.length} runs)`,
+            cards,
+            linkMs + CART_OVER_LINK_MS,
+            `≤ the link's ${ms(linkMs)} (${trips}) + ${CART_OVER_LINK_MS} ms`,
+          ),
+      taskCheck(
+        '  longest main-thread task meanwhile',
+        medianOf(cart, (run) => run.longestTaskMs),
+      ),
+      {
+        name: '  plan and detail requests per opening',
+        measured: cart.map((run) => `${run.planRequests} + ${run.detailRequests}`).join(', '),
+        target: `1 + ${CART_ENTRIES}`,
+        met: cart.every((run) => run.planRequests === 1 && run.detailRequests === CART_ENTRIES),
+      },
+    );
+  }
+  return rows;
+}
+
+const verdictOf = (check: RegistrationCheck) =>
+  check.info ? '' : check.met === null ? 'not measured' : check.met ? 'met' : 'not met';
+
+export function registrationTable(figures: RegistrationFigures): string {
+  return figures.transports
+    .map((each) =>
+      table(
+        `Registration over ${each.transport}${each.transport === 'HTTP/1.1' ? ` (${CONNECTIONS_PER_HOST} connections per host)` : ' (TLS, one connection)'}, ` +
+          `CPU ${figures.cpuSlowdown}× slower, ${figures.latencyMs} ms added to every API request; median (min–max)`,
+        ['Figure', 'Measured', 'Bound or target', 'Verdict'],
+        transportChecks(each, figures.latencyMs).map((check) => [
+          check.name,
+          check.measured,
+          check.target,
+          verdictOf(check),
+        ]),
+      ),
+    )
+    .join('\n\n');
 }

@@ -39,19 +39,29 @@ import {
   type LighthouseRun,
 } from './lighthouse-run.ts';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
+import { measureMemory, memoryTable } from './memory.ts';
 import {
   GRADES,
   RECORD_ROUNDS,
+  RECORD_SCREENS,
   SCHEDULE,
   measureRecordScreens,
   type RecordSession,
 } from './record-screens.ts';
-import { measureRegistration, registrationTable, type SearchRun } from './registration.ts';
+import {
+  LATENCY_MS,
+  measureLink,
+  measureRegistration,
+  registrationTable,
+  serveRegistration,
+  type LinkFigures,
+  type SearchRun,
+} from './registration.ts';
 import { serveBuild } from './serve.ts';
 import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
 import { compare } from './stats.ts';
 import { table } from './table.ts';
-import { checkTargets, kB } from './targets.ts';
+import { RECORD_SHOWN_LIMIT_MS, checkTargets, kB, targetRows } from './targets.ts';
 import { buildVariant, withoutCompileHints, withoutFirstScreenPreloads } from './variants.ts';
 import { isStopping, started, stopAll, stopStarted } from './lifetime.ts';
 
@@ -104,7 +114,8 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
     measure: async ({ demo, chrome }) => {
       if (!demo || !chrome) throw new Error('needs the demo build and Chromium');
       const figures = await measureRegistration(demo.browserRoot, chrome, started);
-      appSearches = figures.search.runs;
+      // The devices' search figures are taken over HTTP/1.1.
+      appSearches = figures.transports.find((each) => each.transport === 'HTTP/1.1')?.search.runs ?? [];
       // Each variant whose device shows in the search, right after the app: its searches only.
       for (const entry of variants) {
         if (!entry.demo || !entry.variant.figures.some((figure) => SEARCH_FIGURES.includes(figure))) continue;
@@ -115,8 +126,9 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
           const without = await measureRegistration(entry.demo.browserRoot, chrome, started, {
             search: true,
             cart: false,
+            transports: ['HTTP/1.1'],
           });
-          variantSearches.set(entry, without.search.runs);
+          variantSearches.set(entry, without.transports[0]!.search.runs);
         } catch (error) {
           const message = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
           failures.push(`${label}: ${message}`);
@@ -126,6 +138,16 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
       return figures;
     },
     report: registrationTable,
+  }),
+  extra({
+    step: 'Memory kept over record-screen cycles and over searches',
+    // Bytes and node counts before and after each set.
+    key: 'memory',
+    measure: async ({ demo, chrome }) => {
+      if (!demo || !chrome) throw new Error('needs the demo build and Chromium');
+      return (await measureMemory([demo.browserRoot], chrome, started))[0]!;
+    },
+    report: (figures) => memoryTable(figures as Parameters<typeof memoryTable>[0]),
   }),
 ];
 
@@ -260,6 +282,18 @@ async function serve(label: string, target: Build | undefined): Promise<string |
 const appUrl = await serve('the production build', build);
 const bareUrl = await serve('the bare tabs app', bare);
 const demoUrl = await serve('the demo build', demo);
+// The demo build once more behind the registration figures' HTTP/1.1 link, for the record screens
+// as a phone reaches them; the link's own round trip is measured first.
+const RECORD_LINK = 'HTTP/1.1';
+const recordLink = demo
+  ? await step(`Demo server on the demo build behind a ${LATENCY_MS} ms ${RECORD_LINK} link`, async () => {
+      const server = await serveRegistration(demo.browserRoot, 0);
+      await started(server.close);
+      const link = server.links.get(RECORD_LINK)!;
+      return { link, figures: await measureLink(link, server.students[0]!) };
+    })
+  : undefined;
+const recordLinkFigures: LinkFigures | undefined = recordLink?.figures;
 const variantUrls = new Map<VariantBuild, { production?: string; demo?: string }>();
 for (const entry of variants) {
   variantUrls.set(entry, {
@@ -312,11 +346,18 @@ const firstScreen =
     : undefined;
 const firstScreenOf = (name: string): FirstScreenRun[] => firstScreen?.get(name) ?? [];
 
+const OVER_THE_LINK = 'over the link';
 const recordTargets = [
   ...(demoUrl ? [{ name: 'app', url: demoUrl }] : []),
+  ...(recordLink
+    ? [{ name: `app ${OVER_THE_LINK}`, url: `${recordLink.link.url}/`, requests: recordLink.link.requests }]
+    : []),
+  // The devices show in the first two screens, reached straight.
   ...variants.flatMap((entry) => {
     const url = variantUrls.get(entry)?.demo;
-    return url ? [{ name: `without ${entry.device}: ${entry.variant.what}`, url }] : [];
+    return url
+      ? [{ name: `without ${entry.device}: ${entry.variant.what}`, url, screens: [GRADES, SCHEDULE] }]
+      : [];
   }),
 ];
 const records =
@@ -328,7 +369,7 @@ const records =
             measureRecordScreens(
               browser,
               recordTargets,
-              [GRADES, SCHEDULE],
+              RECORD_SCREENS,
               sessions,
               RECORD_ROUNDS,
               (target, result) =>
@@ -426,12 +467,30 @@ const deviceRows: DeviceRow[] = variants.flatMap((entry) => {
     comparison: compare(deviceValues(figure, withDevice, screens), deviceValues(figure, without, screens)),
   }));
 });
-const recordFigures = [GRADES, SCHEDULE].map(({ title }) => ({
-  screen: title,
-  firstOpeningMs: median(firstOpenings(appRecords, title).map((run) => run.shownMs)),
-  openedAgainMs: median(laterOpenings(appRecords, title).map((run) => run.shownMs)),
-  longestTaskMs: median(allOpenings(appRecords, title).map((run) => run.longestTaskMs)),
-}));
+const linkedRecords = recordsOf(`app ${OVER_THE_LINK}`);
+// Through the link, a screen may take 350 ms plus the link's own time for its round trips.
+const linkSingleMs = recordLinkFigures ? median(recordLinkFigures.singleMs) : null;
+const recordFiguresOf = (of: readonly RecordSession[], through?: string) =>
+  RECORD_SCREENS.map(({ title, roundTrips }) => ({
+    screen: title,
+    ...(through
+      ? {
+          through,
+          ...(linkSingleMs == null
+            ? {}
+            : { shownLimitMs: RECORD_SHOWN_LIMIT_MS + roundTrips * linkSingleMs }),
+        }
+      : {}),
+    firstOpeningMs: median(firstOpenings(of, title).map((run) => run.shownMs)),
+    openedAgainMs: median(laterOpenings(of, title).map((run) => run.shownMs)),
+    longestTaskMs: median(allOpenings(of, title).map((run) => run.longestTaskMs)),
+  }));
+const recordFigures = [
+  ...recordFiguresOf(appRecords),
+  ...(recordLink
+    ? recordFiguresOf(linkedRecords, `${OVER_THE_LINK} (${RECORD_LINK}, ${LATENCY_MS} ms)`)
+    : []),
+];
 const pair = (figure: 'scriptsGzip' | 'usableMs' | 'heapBytes') => ({
   app: median(pick(app, figure)),
   bare: median(pick(bareRuns, figure)),
@@ -464,6 +523,8 @@ const latest = {
   phone: { name: PHONE_NAME, cpuSlowdown: CPU_SLOWDOWN },
   // Every cold start, by target, in the order of the rounds: milliseconds since navigation, bytes.
   firstScreen: firstScreen ? Object.fromEntries(firstScreen) : null,
+  // The record screens' link: milliseconds per request from Node.
+  recordLink: recordLinkFigures ?? null,
   // Every sign-in, by target: milliseconds from the tap.
   recordScreens: records
     ? Object.fromEntries(
@@ -521,12 +582,23 @@ if (app.length || bareRuns.length) {
     ),
   );
 }
+const recordTitles = RECORD_SCREENS.map((screen) => screen.title);
 if (appRecords.length) {
   sections.push(
     recordTable(
       appRecords,
-      [GRADES.title, SCHEDULE.title],
-      `Record screens on the demo build, ${appRecords.length} sign-ins: from the tap on the Student screen`,
+      recordTitles,
+      `Record screens on the demo build, straight from the server, ${appRecords.length} sign-ins: from the tap (on the Student screen; the tab bar for the Notification Center) until the data can be tapped`,
+    ),
+  );
+}
+if (linkedRecords.length) {
+  const single = linkSingleMs == null ? 'not measured' : ms(linkSingleMs);
+  sections.push(
+    recordTable(
+      linkedRecords,
+      recordTitles,
+      `Record screens over the ${LATENCY_MS} ms ${RECORD_LINK} link (one request from Node: ${single}), ${linkedRecords.length} sign-ins`,
     ),
   );
 }
@@ -562,18 +634,7 @@ if (lighthouse) {
   );
 }
 for (const [section, figures] of extraFigures) sections.push(section.report(figures));
-sections.push(
-  table(
-    'Targets',
-    ['Target', 'Wanted', 'Measured', 'Verdict'],
-    targets.map((check) => [
-      check.name,
-      check.target,
-      check.value,
-      check.met == null ? 'not measured' : check.met ? 'met' : `not met (${check.miss})`,
-    ]),
-  ),
-);
+sections.push(table('Targets', ['Target', 'Wanted', 'Measured', 'Verdict'], targetRows(targets)));
 // What the lead engineer would look at first when the first screen's scripts miss their target.
 if (initial && targets[0]?.met === false) {
   const largest = [...initial.js.files, ...initial.css.files]

@@ -96,6 +96,10 @@ export interface Pair {
 
 export interface RecordFigures {
   screen: string;
+  /** How the screen was reached, when through a link ("over the link"), for the target's name. */
+  through?: string;
+  /** Tap to data: the limit, when the link adds its own time to the 350 ms. */
+  shownLimitMs?: number;
   firstOpeningMs: number | null;
   openedAgainMs: number | null;
   longestTaskMs: number | null;
@@ -122,25 +126,29 @@ export function checkTargets(figures: TargetFigures): TargetCheck[] {
     checkRatio('Home usable', usable.app, usable.bare, USABLE_RATIO_LIMIT, ms),
     checkRatio('JS heap after load', heap.app, heap.bare, HEAP_RATIO_LIMIT, MB),
     checkLighthouse(figures.lighthouseScore),
-    ...figures.records.flatMap((record) => [
-      checkAtMost(
-        `${record.screen}: tap to data, first opening`,
-        record.firstOpeningMs,
-        RECORD_SHOWN_LIMIT_MS,
-        ms,
-      ),
-      checkAtMost(
-        `${record.screen}: tap to data, opened again`,
-        record.openedAgainMs,
-        RECORD_SHOWN_LIMIT_MS,
-        ms,
-      ),
-      checkAtMost(
-        `${record.screen}: longest task while it opens`,
-        record.longestTaskMs,
-        RECORD_TASK_LIMIT_MS,
-        ms,
-      ),
-    ]),
+    ...recordChecks(figures.records),
   ];
+}
+
+/** The record screens' targets: tap to data, first opening and later ones, and the longest task. */
+export function recordChecks(records: readonly RecordFigures[]): TargetCheck[] {
+  return records.flatMap((record) => {
+    const name = record.through ? `${record.screen} ${record.through}` : record.screen;
+    const limit = record.shownLimitMs ?? RECORD_SHOWN_LIMIT_MS;
+    return [
+      checkAtMost(`${name}: tap to data reachable, first opening`, record.firstOpeningMs, limit, ms),
+      checkAtMost(`${name}: tap to data reachable, opened again`, record.openedAgainMs, limit, ms),
+      checkAtMost(`${name}: longest task while it opens`, record.longestTaskMs, RECORD_TASK_LIMIT_MS, ms),
+    ];
+  });
+}
+
+/** Checks as the rows of the benchmark's Targets table. */
+export function targetRows(checks: readonly TargetCheck[]): string[][] {
+  return checks.map((check) => [
+    check.name,
+    check.target,
+    check.value,
+    check.met == null ? 'not measured' : check.met ? 'met' : `not met (${check.miss})`,
+  ]);
 }
