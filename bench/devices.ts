@@ -15,8 +15,11 @@ export type DeviceFigure =
   | 'longest task opening schedule'
   | 'lighthouse total blocking time'
   | 'search painted'
+  | 'search first screenful'
   | 'search lines shown'
-  | 'longest task during search';
+  | 'longest task during search'
+  | 'cart shown'
+  | 'longest task in the cart';
 
 // Record-screen figures come from the demo build, the others from the production build.
 export const RECORD_FIGURES: readonly DeviceFigure[] = [
@@ -27,12 +30,17 @@ export const RECORD_FIGURES: readonly DeviceFigure[] = [
   'longest task opening schedule',
 ];
 
-// Figures of the course search (300 sections over the slow link), also from the demo build.
+// Figures of the course search (300 sections over the slow HTTP/2 link, where the app rather
+// than the link sets the pace), also from the demo build.
 export const SEARCH_FIGURES: readonly DeviceFigure[] = [
   'search painted',
+  'search first screenful',
   'search lines shown',
   'longest task during search',
 ];
+
+// Figures of the cart of 20 over the same link.
+export const CART_FIGURES: readonly DeviceFigure[] = ['cart shown', 'longest task in the cart'];
 
 // What the build script adds after the build, taken off the app's own build again.
 export type PostBuild = 'compile hints off' | 'first-screen preloads off';
@@ -139,6 +147,8 @@ const HOME_WITH_TOOLKIT_BUTTON = `<app-screen-header heading="Home" centered>
 const HOME_PAGE = 'src/app/shell/home/home.page';
 
 const SEARCH_PAGE = 'src/app/registration/search/registration-search.page.ts';
+const CART_PAGE = 'src/app/registration/cart/registration-cart.page.ts';
+const REQUEST_SLICES = 'src/app/shared/speed/request-slices.ts';
 
 export const DEVICES: readonly Device[] = [
   {
@@ -373,6 +383,63 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
             file: SEARCH_PAGE,
             find: /\n *if \(steps > 0\) this\.drawnStep\.set\(this\.stagedDrawing\.steps\(steps\)\);/,
             replace: '',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'requests started in time slices',
+    what: "the search's and the cart's detail requests started as many per task as fit into 12 ms, the rest in later tasks",
+    without: [
+      {
+        what: 'every request started in one task',
+        figures: [
+          'search first screenful',
+          'search lines shown',
+          'longest task during search',
+          'cart shown',
+          'longest task in the cart',
+        ],
+        edits: [
+          {
+            file: REQUEST_SLICES,
+            find: '    do start(next++);\n    while (next < count && performance.now() < deadline);',
+            replace: '    void deadline;\n    while (next < count) start(next++);',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'answers drawn per frame',
+    what: "the search's detail answers that arrive between two frames applied together at the next one",
+    without: [
+      {
+        what: 'each answer applied as it arrives',
+        figures: ['search first screenful', 'search lines shown', 'longest task during search'],
+        edits: [
+          {
+            file: REQUEST_SLICES,
+            find: '    if (gone) return;\n    waiting.push(item);\n    frame ??= requestAnimationFrame(flush);',
+            replace: '    if (!gone) apply(item);\n    void flush;',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'cart drawn in steps',
+    what: "the cart's first three cards drawn with the lists, then three per task",
+    without: [
+      {
+        what: 'every card drawn in the first render',
+        figures: ['cart shown', 'longest task in the cart'],
+        edits: [
+          {
+            file: CART_PAGE,
+            find: 'computed(() => FIRST_STEP_CARDS + this.drawnStep()() * STEP_CARDS)',
+            replace: 'computed(() => (this.drawnStep()(), Number.POSITIVE_INFINITY))',
           },
         ],
       },

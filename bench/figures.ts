@@ -4,7 +4,7 @@ import type { DeviceFigure } from './devices.ts';
 import type { FirstScreenRun } from './first-screen.ts';
 import type { LighthouseFigures } from './lighthouse-run.ts';
 import type { RecordRun, RecordSession } from './record-screens.ts';
-import type { SearchRun } from './registration.ts';
+import type { CartRun, SearchRun } from './registration.ts';
 import { roundRatios, spread, type Comparison } from './stats.ts';
 import { table } from './table.ts';
 import { MB, kB, ms, times } from './targets.ts';
@@ -117,12 +117,13 @@ export interface BuildRuns {
   sessions: readonly RecordSession[];
   lighthouse: readonly LighthouseFigures[];
   searches: readonly SearchRun[];
+  carts: readonly CartRun[];
 }
 
 /** Where each device figure comes from. */
 export function deviceValues(
   figure: DeviceFigure,
-  { firstScreen, sessions, lighthouse, searches }: BuildRuns,
+  { firstScreen, sessions, lighthouse, searches, carts }: BuildRuns,
   screens: { grades: string; schedule: string },
 ): number[] {
   switch (figure) {
@@ -148,10 +149,16 @@ export function deviceValues(
       return allOpenings(sessions, screens.schedule).map((run) => run.longestTaskMs);
     case 'search painted':
       return searches.map((run) => run.paintedMs);
+    case 'search first screenful':
+      return searches.map((run) => run.screenfulMs);
     case 'search lines shown':
       return searches.map((run) => run.allLinesMs);
     case 'longest task during search':
       return searches.map((run) => run.longestTaskMs);
+    case 'cart shown':
+      return carts.map((run) => run.allCardsMs);
+    case 'longest task in the cart':
+      return carts.map((run) => run.longestTaskMs);
   }
 }
 

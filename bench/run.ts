@@ -11,7 +11,14 @@ import { chromium, type Browser } from '@playwright/test';
 import { BARE_HOME, buildBareTabs } from './bare-tabs.ts';
 import { buildBench, RESULTS, ROOT, type Build } from './build.ts';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
-import { DEVICES, RECORD_FIGURES, SEARCH_FIGURES, type Variant } from './devices.ts';
+import {
+  CART_FIGURES,
+  DEVICES,
+  RECORD_FIGURES,
+  SEARCH_FIGURES,
+  type DeviceFigure,
+  type Variant,
+} from './devices.ts';
 import {
   deviceValues,
   devicesTable,
@@ -54,6 +61,7 @@ import {
   measureRegistration,
   registrationTable,
   serveRegistration,
+  type CartRun,
   type LinkFigures,
   type SearchRun,
 } from './registration.ts';
@@ -114,21 +122,26 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
     measure: async ({ demo, chrome }) => {
       if (!demo || !chrome) throw new Error('needs the demo build and Chromium');
       const figures = await measureRegistration(demo.browserRoot, chrome, started);
-      // The devices' search figures are taken over HTTP/1.1.
-      appSearches = figures.transports.find((each) => each.transport === 'HTTP/1.1')?.search.runs ?? [];
-      // Each variant whose device shows in the search, right after the app: its searches only.
+      // The devices' search and cart figures are taken over HTTP/2, where the app sets the pace.
+      const http2 = figures.transports.find((each) => each.transport === DEVICE_LINK);
+      appSearches = http2?.search.runs ?? [];
+      appCarts = http2?.cart.runs ?? [];
+      // Each variant whose device shows in the search or the cart, right after the app: those only.
       for (const entry of variants) {
-        if (!entry.demo || !entry.variant.figures.some((figure) => SEARCH_FIGURES.includes(figure))) continue;
-        const label = `searches without ${entry.device}: ${entry.variant.what}`;
+        const search = entry.variant.figures.some((figure) => SEARCH_FIGURES.includes(figure));
+        const cart = entry.variant.figures.some((figure) => CART_FIGURES.includes(figure));
+        if (!entry.demo || (!search && !cart)) continue;
+        const label = `${[search && 'searches', cart && 'carts'].filter(Boolean).join(' and ')} without ${entry.device}: ${entry.variant.what}`;
         say(`  ${label}`);
         // A variant that fails leaves its figures unmeasured, not the app's.
         try {
           const without = await measureRegistration(entry.demo.browserRoot, chrome, started, {
-            search: true,
-            cart: false,
-            transports: ['HTTP/1.1'],
+            search,
+            cart,
+            transports: [DEVICE_LINK],
           });
           variantSearches.set(entry, without.transports[0]!.search.runs);
+          variantCarts.set(entry, without.transports[0]!.cart.runs);
         } catch (error) {
           const message = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
           failures.push(`${label}: ${message}`);
@@ -234,19 +247,21 @@ const opensRecords = (entry: VariantBuild) =>
 // The course searches of the app and of each variant whose device shows in them.
 let appSearches: readonly SearchRun[] = [];
 const variantSearches = new Map<VariantBuild, readonly SearchRun[]>();
+// And their carts.
+let appCarts: readonly CartRun[] = [];
+const variantCarts = new Map<VariantBuild, readonly CartRun[]>();
+const DEVICE_LINK = 'HTTP/2';
+const onDemo = (figure: DeviceFigure) =>
+  RECORD_FIGURES.includes(figure) || SEARCH_FIGURES.includes(figure) || CART_FIGURES.includes(figure);
 if (withDevices && build && demo) {
   for (const device of DEVICES) {
     for (const variant of device.without) variants.push({ device: device.name, variant });
   }
   for (const entry of variants) {
     const name = `${entry.device} ${entry.variant.what}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-    const needsFirstScreen = entry.variant.figures.some(
-      (figure) => !RECORD_FIGURES.includes(figure) && !SEARCH_FIGURES.includes(figure),
-    );
-    // The record screens and the search both run on the demo build.
-    const needsDemo = entry.variant.figures.some(
-      (figure) => RECORD_FIGURES.includes(figure) || SEARCH_FIGURES.includes(figure),
-    );
+    const needsFirstScreen = entry.variant.figures.some((figure) => !onDemo(figure));
+    // The record screens, the search and the cart run on the demo build.
+    const needsDemo = entry.variant.figures.some(onDemo);
     const { edits } = entry.variant;
     const variantOf = (of: Build, configuration: 'production' | 'demo') =>
       edits === 'compile hints off'
@@ -453,12 +468,14 @@ const deviceRows: DeviceRow[] = variants.flatMap((entry) => {
     sessions: appRecords,
     lighthouse: lighthouseRunsDone.map((run) => run.figures),
     searches: appSearches,
+    carts: appCarts,
   };
   const without = {
     firstScreen: firstScreenOf(name),
     sessions: recordsOf(name),
     lighthouse: variantLighthouse.get(entry) ?? [],
     searches: variantSearches.get(entry) ?? [],
+    carts: variantCarts.get(entry) ?? [],
   };
   return entry.variant.figures.map((figure) => ({
     device: entry.device,

@@ -1,0 +1,119 @@
+import { DestroyRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, firstValueFrom, of } from 'rxjs';
+import { inTimeSlices, joinedInTimeSlices, perFrame } from './request-slices';
+
+describe('requests in time slices', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    // The time the slices see, moved by the work in them.
+    now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    TestBed.configureTestingModule({});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  let now = 0;
+
+  const screen = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+
+  it('starts as many as fit into the budget in each task, at least one, in order, until the screen is gone', async () => {
+    // Each start takes 5 ms: two fit into 12 ms (the third starts at 10 ms), one into 3 ms.
+    const cases: [budgetMs: number, perTask: number[]][] = [
+      [12, [3, 3, 3, 1]],
+      [3, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1]],
+    ];
+    for (const [budgetMs, perTask] of cases) {
+      const started: number[] = [];
+      const tasks: number[] = [];
+      inTimeSlices(
+        10,
+        (index) => {
+          started.push(index);
+          now += 5;
+        },
+        { budgetMs },
+      );
+      tasks.push(started.length);
+      while (vi.getTimerCount() > 0) {
+        await vi.advanceTimersToNextTimerAsync();
+        tasks.push(started.length - tasks.reduce((sum, count) => sum + count, 0));
+      }
+      expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      expect(tasks).toEqual(perTask);
+    }
+
+    const gone = screen();
+    const started: number[] = [];
+    inTimeSlices(10, (index) => started.push(index) && (now += 5), {
+      budgetMs: 12,
+      until: gone.get(DestroyRef),
+    });
+    gone.destroy();
+    await vi.runAllTimersAsync();
+    expect(started).toEqual([0, 1, 2]);
+  });
+
+  it('gives every answer by position once the last has come, or the first failure', async () => {
+    const answers = [new Subject<string>(), new Subject<string>(), new Subject<string>()];
+    const requested: number[] = [];
+    const asked = answers.map(
+      (answer, index): Observable<string> =>
+        new Observable<string>((subscriber) => {
+          requested.push(index);
+          return answer.subscribe(subscriber);
+        }),
+    );
+    let joined: string[] | undefined;
+    joinedInTimeSlices(asked).subscribe((all) => (joined = all));
+    await vi.runAllTimersAsync();
+    expect(requested).toEqual([0, 1, 2]);
+    for (const index of [2, 0, 1]) {
+      answers[index]!.next(`answer ${index}`);
+      answers[index]!.complete();
+    }
+    expect(joined).toEqual(['answer 0', 'answer 1', 'answer 2']);
+
+    const failing = [new Subject<string>(), new Subject<string>()];
+    let failure: unknown;
+    joinedInTimeSlices(failing.map((subject) => subject.asObservable())).subscribe({
+      error: (error: unknown) => (failure = error),
+    });
+    await vi.runAllTimersAsync();
+    failing[1]!.error('404');
+    expect(failure).toBe('404');
+    // The other request is no longer listened to.
+    expect(failing[0]!.observed).toBe(false);
+
+    await expect(firstValueFrom(joinedInTimeSlices<string>([]))).resolves.toEqual([]);
+    await expect(firstValueFrom(joinedInTimeSlices([of(1), of(2)]))).resolves.toEqual([1, 2]);
+  });
+
+  it('applies what arrived before a frame together in it, and nothing once the screen is gone', async () => {
+    const applied: string[][] = [];
+    let frame: string[] = [];
+    const gone = screen();
+    const arrived = perFrame<string>((item) => frame.push(item), gone.get(DestroyRef));
+    arrived('a');
+    arrived('b');
+    expect(frame).toEqual([]);
+    await vi.advanceTimersToNextFrame();
+    applied.push(frame);
+    frame = [];
+    arrived('c');
+    await vi.advanceTimersToNextFrame();
+    applied.push(frame);
+    expect(applied).toEqual([['a', 'b'], ['c']]);
+
+    frame = [];
+    arrived('d');
+    gone.destroy();
+    arrived('e');
+    await vi.advanceTimersToNextFrame();
+    expect(frame).toEqual([]);
+  });
+});

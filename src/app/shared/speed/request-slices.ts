@@ -1,0 +1,102 @@
+import type { DestroyRef } from '@angular/core';
+import { Observable, type Subscription } from 'rxjs';
+
+/**
+ * How long one task may go on starting requests. Starting one costs a slow phone several
+ * milliseconds (the browser's own request handling more than the script's), so a fixed count
+ * per task is either too many there or too few on a fast one; a time budget fits both.
+ */
+export const REQUEST_SLICE_MS = 12;
+
+/**
+ * Runs `start(0)` to `start(count - 1)` in order: as many as fit into `budgetMs` in this task
+ * (at least one), the rest in the same way in tasks of their own, so that no task holds the
+ * phone up for long. Stops once `until` is destroyed, or when the function it returns is called.
+ */
+export function inTimeSlices(
+  count: number,
+  start: (index: number) => void,
+  options: { budgetMs?: number; until?: DestroyRef } = {},
+): () => void {
+  const budget = options.budgetMs ?? REQUEST_SLICE_MS;
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slice = () => {
+    timer = undefined;
+    const deadline = performance.now() + budget;
+    do start(next++);
+    while (next < count && performance.now() < deadline);
+    if (next < count) timer = setTimeout(slice);
+  };
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    next = count;
+  };
+  options.until?.onDestroy(stop);
+  if (count > 0) slice();
+  return stop;
+}
+
+/**
+ * Like `forkJoin` of one-answer requests: subscribes to each in time slices (`inTimeSlices`)
+ * rather than all in one task, and gives every answer by position once the last has come; the
+ * first failure fails the whole and ends the others.
+ */
+export function joinedInTimeSlices<T>(requests: readonly Observable<T>[]): Observable<T[]> {
+  return new Observable<T[]>((subscriber) => {
+    const answers: T[] = new Array<T>(requests.length);
+    const subscriptions: Subscription[] = [];
+    let waiting = requests.length;
+    if (waiting === 0) {
+      subscriber.next([]);
+      subscriber.complete();
+      return undefined;
+    }
+    const stop = inTimeSlices(requests.length, (index) => {
+      if (subscriber.closed) return;
+      subscriptions.push(
+        requests[index]!.subscribe({
+          next: (answer) => (answers[index] = answer),
+          error: (error: unknown) => subscriber.error(error),
+          complete: () => {
+            if (--waiting > 0) return;
+            subscriber.next(answers);
+            subscriber.complete();
+          },
+        }),
+      );
+    });
+    return () => {
+      stop();
+      for (const subscription of subscriptions) subscription.unsubscribe();
+    };
+  });
+}
+
+/**
+ * Answers that arrive one by one, applied together at the next frame: the screen then checks and
+ * redraws once per frame however many came in meanwhile, instead of once per answer.
+ */
+export function perFrame<T>(apply: (item: T) => void, until?: DestroyRef): (item: T) => void {
+  let waiting: T[] = [];
+  let frame: number | undefined;
+  let gone = false;
+  until?.onDestroy(() => {
+    gone = true;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    frame = undefined;
+    waiting = [];
+  });
+  const flush = () => {
+    frame = undefined;
+    const items = waiting;
+    waiting = [];
+    for (const item of items) apply(item);
+  };
+  return (item) => {
+    if (gone) return;
+    waiting.push(item);
+    frame ??= requestAnimationFrame(flush);
+  };
+}
