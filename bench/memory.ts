@@ -5,7 +5,7 @@
 // toolkit's and the first-use caches are in before the first figure. Taken on the demo build
 // straight from the demo server (no link, CPU at full speed): what is kept does not depend on
 // how fast the answers come, and the cycles go by faster.
-import { chromium, expect, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { PHONE } from './phone.ts';
 import { FINANCIALS, GRADES, SCHEDULE, signedInSession, type RecordScreen } from './record-screens.ts';
 import { SEARCH_SECTIONS, serveRegistration, signedInPage, type Student } from './registration.ts';
@@ -44,23 +44,66 @@ export async function memoryPoint(cdp: CDPSession): Promise<MemoryPoint> {
   return { heapBytes: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
 }
 
-const visibleButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// The cycles are driven through the browser's protocol alone: a tap dispatched at a row's place
+// and a few fixed expressions polled, each compiled once. Playwright's locators and expectations
+// would run its own script in the page at every step, whose compiled code and caches grow the
+// very heap being measured (some 0.2 MB over 400 of its checks on a page left alone).
+const evaluate = async (cdp: CDPSession, expression: string): Promise<unknown> =>
+  (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value;
 
-async function openAndClose(page: Page, screen: RecordScreen): Promise<void> {
+async function until(cdp: CDPSession, expression: string, what: string): Promise<unknown> {
+  const deadline = performance.now() + STEP_TIMEOUT_MS;
+  for (;;) {
+    const value = await evaluate(cdp, expression);
+    if (value) return value;
+    if (performance.now() > deadline) throw new Error(`${what} did not happen in time`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function tap(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
+  const at = { x, y, button: 'left' as const, clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
+}
+
+// The centre of the first visible element that `test` (a function of an element) picks, with no
+// loading indicator over the screen.
+const centreOf = (test: string) => `(() => {
+  if (document.querySelector('ion-loading')) return null;
+  const element = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')].find(
+    (candidate) => (${test})(candidate) && candidate.checkVisibility({ checkOpacity: true }),
+  );
+  const box = element?.getBoundingClientRect();
+  return box && box.width > 0 ? [box.x + box.width / 2, box.y + box.height / 2] : null;
+})()`;
+const button = (text: string) =>
+  centreOf(
+    `(element) => element.matches('button') && element.textContent.trim() === ${JSON.stringify(text)}`,
+  );
+const BACK = centreOf(`(element) => element.matches('ion-back-button')`);
+const titled = (title: string, shown: boolean) => `(() => {
+  const found = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-title')].some(
+    (element) => element.textContent.trim() === ${JSON.stringify(title)},
+  );
+  return found === ${shown} && !document.querySelector('ion-loading');
+})()`;
+const dataShown = (screen: RecordScreen) => `(() => {
+  const data = document.querySelector(${JSON.stringify(`.ion-page:not(.ion-page-hidden) ion-content ${screen.dataSelector}`)});
+  return !!data && new RegExp(${JSON.stringify(screen.dataPattern)}).test(data.textContent.trim()) &&
+    !document.querySelector('ion-loading');
+})()`;
+
+async function openAndClose(cdp: CDPSession, screen: RecordScreen): Promise<void> {
   if (!('row' in screen.opener)) throw new Error(`${screen.title} is not opened from the Student screen`);
-  await visibleButton(page, screen.opener.row).click();
-  const data = page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .locator(`ion-content ${screen.dataSelector}`)
-    .first();
-  await expect(data).toHaveText(new RegExp(screen.dataPattern), { timeout: STEP_TIMEOUT_MS });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: STEP_TIMEOUT_MS });
-  await visibleButton(page, 'Back').click();
-  await expect(visibleButton(page, GRADES.title)).toBeVisible({ timeout: STEP_TIMEOUT_MS });
-  await expect(page.locator('ion-title').filter({ hasText: screen.title, visible: true })).toHaveCount(0, {
-    timeout: STEP_TIMEOUT_MS,
-  });
+  await tap(
+    cdp,
+    (await until(cdp, button(screen.opener.row), `the row ${screen.opener.row}`)) as [number, number],
+  );
+  await until(cdp, dataShown(screen), `${screen.title} with its data`);
+  await tap(cdp, (await until(cdp, BACK, 'the back button')) as [number, number]);
+  await until(cdp, titled(screen.title, false), `${screen.title} gone`);
+  await until(cdp, titled('Student', true), 'the Student screen');
 }
 
 async function recordCycles(browser: Browser, url: string, cycles: number): Promise<MemoryRun> {
@@ -69,11 +112,11 @@ async function recordCycles(browser: Browser, url: string, cycles: number): Prom
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await signedInSession(page, url);
-    for (const screen of CYCLE_SCREENS) await openAndClose(page, screen);
+    for (const screen of CYCLE_SCREENS) await openAndClose(cdp, screen);
     await page.waitForTimeout(1000);
     const before = await memoryPoint(cdp);
     for (let cycle = 0; cycle < cycles; cycle++) {
-      for (const screen of CYCLE_SCREENS) await openAndClose(page, screen);
+      for (const screen of CYCLE_SCREENS) await openAndClose(cdp, screen);
     }
     // The closing transitions' last timers.
     await page.waitForTimeout(1000);
@@ -83,13 +126,25 @@ async function recordCycles(browser: Browser, url: string, cycles: number): Prom
   }
 }
 
-async function searchUntilShown(page: Page, pattern: string): Promise<void> {
-  const newSearch = visibleButton(page, 'New Search');
-  if (await newSearch.count()) await newSearch.click();
-  await page.getByRole('textbox', { name: 'Course search' }).fill(pattern);
-  await page.getByRole('button', { name: /^Go/ }).click();
-  await expect(page.locator('app-section-item')).toHaveCount(SEARCH_SECTIONS, { timeout: STEP_TIMEOUT_MS });
-  await expect(page.locator('app-section-item .pending')).toHaveCount(0, { timeout: STEP_TIMEOUT_MS });
+const NEW_SEARCH = centreOf(`(element) => element.matches('ion-button.new-search')`);
+const GO = centreOf(`(element) => element.matches('ion-button') && element.textContent.trim() === 'Go'`);
+const ALL_SHOWN = `document.querySelectorAll('app-section-item').length === ${SEARCH_SECTIONS} &&
+  !document.querySelector('app-section-item .pending') && !document.querySelector('ion-loading')`;
+
+// The search box keeps its text across "New Search" only until the box is emptied: it is typed
+// again each time, through the protocol too.
+async function searchUntilShown(cdp: CDPSession, pattern: string, first: boolean): Promise<void> {
+  if (!first) {
+    await tap(cdp, (await until(cdp, NEW_SEARCH, 'the New Search button')) as [number, number]);
+    await until(
+      cdp,
+      `(document.querySelector('.search-box ion-input input')?.focus(), document.activeElement?.matches('.search-box ion-input input'))`,
+      'the search box',
+    );
+    await cdp.send('Input.insertText', { text: pattern });
+  }
+  await tap(cdp, (await until(cdp, GO, 'the Go button')) as [number, number]);
+  await until(cdp, ALL_SHOWN, 'every line of the search');
 }
 
 async function searches(
@@ -101,10 +156,11 @@ async function searches(
 ): Promise<MemoryRun> {
   const { page, cdp, close } = await signedInPage(browser, url, '/registration/search', student);
   try {
-    await searchUntilShown(page, pattern);
+    await page.getByRole('textbox', { name: 'Course search' }).fill(pattern);
+    await searchUntilShown(cdp, pattern, true);
     await page.waitForTimeout(1000);
     const before = await memoryPoint(cdp);
-    for (let search = 0; search < count; search++) await searchUntilShown(page, pattern);
+    for (let search = 0; search < count; search++) await searchUntilShown(cdp, pattern, false);
     await page.waitForTimeout(1000);
     return { before, after: await memoryPoint(cdp) };
   } finally {
