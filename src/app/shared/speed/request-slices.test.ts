@@ -58,6 +58,16 @@ describe('requests in time slices', () => {
     expect(started).toEqual([0, 1, 2]);
   });
 
+  it('lets go of the screen once the last has started, so a screen that lives on keeps none of it', async () => {
+    const forget = vi.fn();
+    const until = { onDestroy: vi.fn(() => forget) } as unknown as DestroyRef;
+    inTimeSlices(4, () => (now += 5), { budgetMs: 12, until });
+    expect(until.onDestroy).toHaveBeenCalledTimes(1);
+    expect(forget).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(forget).toHaveBeenCalledTimes(1);
+  });
+
   it('gives every answer by position once the last has come, or the first failure', async () => {
     const answers = [new Subject<string>(), new Subject<string>(), new Subject<string>()];
     const requested: number[] = [];

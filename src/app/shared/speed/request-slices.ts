@@ -21,20 +21,31 @@ export function inTimeSlices(
   const budget = options.budgetMs ?? REQUEST_SLICE_MS;
   let next = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Taken off the screen once the work is done: a screen that lives on would otherwise keep every
+  // earlier batch of work, and all it refers to, for as long as it lives.
+  let forget: (() => void) | undefined;
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    next = count;
+    forget?.();
+    forget = undefined;
+  };
   const slice = () => {
     timer = undefined;
     const deadline = performance.now() + budget;
     do start(next++);
     while (next < count && performance.now() < deadline);
     if (next < count) timer = setTimeout(slice);
+    else stop();
   };
-  const stop = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    next = count;
-  };
-  options.until?.onDestroy(stop);
-  if (count > 0) slice();
+  if (count === 0) return stop;
+  forget = options.until?.onDestroy(() => {
+    // Being destroyed, the screen lets go of it itself.
+    forget = undefined;
+    stop();
+  });
+  slice();
   return stop;
 }
 

@@ -21,8 +21,13 @@ export class StagedDrawing {
     const step = signal(0);
     this.unfinished++;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Taken off the screen after the last step, so that a screen that draws many times (the
+    // cart, at every load) does not keep every earlier counter.
+    let forget: (() => void) | undefined;
     const done = () => {
       timer = undefined;
+      forget?.();
+      forget = undefined;
       this.finished();
     };
     const next = () => {
@@ -32,7 +37,8 @@ export class StagedDrawing {
       else done();
     };
     timer = setTimeout(next);
-    options.until?.onDestroy(() => {
+    forget = options.until?.onDestroy(() => {
+      forget = undefined;
       if (timer === undefined) return;
       clearTimeout(timer);
       done();
