@@ -390,7 +390,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
   },
   {
     name: 'requests started in time slices',
-    what: "the search's and the cart's detail requests started as many per task as fit into 12 ms, the rest in later tasks",
+    what: "the search's and the cart's detail requests started a slice per task, each as large as the last slice's cost lets fit into 12 ms",
     without: [
       {
         what: 'every request started in one task',
@@ -404,8 +404,8 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
         edits: [
           {
             file: REQUEST_SLICES,
-            find: '    do start(next++);\n    while (next < count && performance.now() < deadline);',
-            replace: '    void deadline;\n    while (next < count) start(next++);',
+            find: '    const end = Math.min(count, next + size);',
+            replace: '    const end = count;',
           },
         ],
       },

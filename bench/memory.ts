@@ -14,6 +14,13 @@ import { MB } from './targets.ts';
 
 export const RECORD_CYCLES = 30;
 export const SEARCHES = 10;
+// Before the first figure: V8 keeps compiling the code of the app and the toolkit (and filling its
+// own caches) for many openings after the first, well after the screens' own memory is steady; a
+// heap snapshot compared over ten later cycles of Grades showed some 0.4 MB of new compiled code
+// and a 65 kB number-to-string cache, and 3 kB of the page's own objects. The figures measure
+// what the app keeps from then on.
+export const WARM_CYCLES = 10;
+export const WARM_SEARCHES = 3;
 export const GROWTH_LIMIT_BYTES = 500_000;
 const STEP_TIMEOUT_MS = 30_000;
 const CYCLE_SCREENS: readonly RecordScreen[] = [GRADES, SCHEDULE, FINANCIALS];
@@ -68,9 +75,11 @@ async function tap(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
 }
 
 // The centre of the first visible element that `test` (a function of an element) picks, with no
-// loading indicator over the screen.
+// loading indicator over the screen and no transition running.
 const centreOf = (test: string) => `(() => {
+  // A tap while a screen still slides in or out may be lost.
   if (document.querySelector('ion-loading')) return null;
+  if (document.getAnimations().some((animation) => animation.playState === 'running')) return null;
   const element = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) *')].find(
     (candidate) => (${test})(candidate) && candidate.checkVisibility({ checkOpacity: true }),
   );
@@ -94,7 +103,7 @@ const dataShown = (screen: RecordScreen) => `(() => {
     !document.querySelector('ion-loading');
 })()`;
 
-async function openAndClose(cdp: CDPSession, screen: RecordScreen): Promise<void> {
+export async function openAndClose(cdp: CDPSession, screen: RecordScreen): Promise<void> {
   if (!('row' in screen.opener)) throw new Error(`${screen.title} is not opened from the Student screen`);
   await tap(
     cdp,
@@ -112,7 +121,9 @@ async function recordCycles(browser: Browser, url: string, cycles: number): Prom
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await signedInSession(page, url);
-    for (const screen of CYCLE_SCREENS) await openAndClose(cdp, screen);
+    for (let cycle = 0; cycle < WARM_CYCLES; cycle++) {
+      for (const screen of CYCLE_SCREENS) await openAndClose(cdp, screen);
+    }
     await page.waitForTimeout(1000);
     const before = await memoryPoint(cdp);
     for (let cycle = 0; cycle < cycles; cycle++) {
@@ -158,6 +169,7 @@ async function searches(
   try {
     await page.getByRole('textbox', { name: 'Course search' }).fill(pattern);
     await searchUntilShown(cdp, pattern, true);
+    for (let search = 1; search < WARM_SEARCHES; search++) await searchUntilShown(cdp, pattern, false);
     await page.waitForTimeout(1000);
     const before = await memoryPoint(cdp);
     for (let search = 0; search < count; search++) await searchUntilShown(cdp, pattern, false);
@@ -215,7 +227,10 @@ export async function measureMemory(
 const growth = (run: MemoryRun) => run.after.heapBytes - run.before.heapBytes;
 const signedMB = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${MB(Math.abs(bytes))}`;
 
-export function memoryTable(figures: MemoryFigures, heading = 'Memory kept (demo build, no link)'): string {
+export function memoryTable(
+  figures: MemoryFigures,
+  heading = `Memory kept (demo build, no link; from after ${WARM_CYCLES} cycles, or ${WARM_SEARCHES} searches)`,
+): string {
   const rows = (label: string, runs: readonly MemoryRun[]) => {
     if (!runs.length) return [[label, 'not measured', '', '', '', 'not measured']];
     const growths = runs.map(growth).sort((a, b) => a - b);

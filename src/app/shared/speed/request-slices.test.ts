@@ -21,27 +21,34 @@ describe('requests in time slices', () => {
 
   const screen = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
 
-  it('starts as many as fit into the budget in each task, at least one, in order, until the screen is gone', async () => {
-    // Each start takes 5 ms: two fit into 12 ms (the third starts at 10 ms), one into 3 ms.
+  it("starts one, then as many per task as the last slice's cost lets fit into the budget, in order, until the screen is gone", async () => {
+    // Each start costs 5 ms, part of it after it returns (as a request's promise callbacks do):
+    // the cost is seen when the next slice begins. 12 ms: one, then two (not four: 2 × 5 fit, 3
+    // would not); 30 ms: one, two, four (doubling at most), then the three left.
     const cases: [budgetMs: number, perTask: number[]][] = [
-      [12, [3, 3, 3, 1]],
-      [3, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1]],
+      [12, [1, 2, 2, 2, 2, 1]],
+      [30, [1, 2, 4, 3]],
     ];
     for (const [budgetMs, perTask] of cases) {
       const started: number[] = [];
       const tasks: number[] = [];
+      let counted = 0;
       inTimeSlices(
         10,
         (index) => {
           started.push(index);
-          now += 5;
+          now += 2;
+          void Promise.resolve().then(() => (now += 3));
         },
         { budgetMs },
       );
+      await Promise.resolve();
       tasks.push(started.length);
+      counted = started.length;
       while (vi.getTimerCount() > 0) {
         await vi.advanceTimersToNextTimerAsync();
-        tasks.push(started.length - tasks.reduce((sum, count) => sum + count, 0));
+        tasks.push(started.length - counted);
+        counted = started.length;
       }
       expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
       expect(tasks).toEqual(perTask);
@@ -55,7 +62,7 @@ describe('requests in time slices', () => {
     });
     gone.destroy();
     await vi.runAllTimersAsync();
-    expect(started).toEqual([0, 1, 2]);
+    expect(started).toEqual([0]);
   });
 
   it('lets go of the screen once the last has started, so a screen that lives on keeps none of it', async () => {
@@ -100,7 +107,9 @@ describe('requests in time slices', () => {
     expect(failing[0]!.observed).toBe(false);
 
     await expect(firstValueFrom(joinedInTimeSlices<string>([]))).resolves.toEqual([]);
-    await expect(firstValueFrom(joinedInTimeSlices([of(1), of(2)]))).resolves.toEqual([1, 2]);
+    const both = firstValueFrom(joinedInTimeSlices([of(1), of(2)]));
+    await vi.runAllTimersAsync();
+    await expect(both).resolves.toEqual([1, 2]);
   });
 
   it('applies what arrived before a frame together in it, and nothing once the screen is gone', async () => {

@@ -9,9 +9,13 @@ import { Observable, type Subscription } from 'rxjs';
 export const REQUEST_SLICE_MS = 12;
 
 /**
- * Runs `start(0)` to `start(count - 1)` in order: as many as fit into `budgetMs` in this task
- * (at least one), the rest in the same way in tasks of their own, so that no task holds the
- * phone up for long. Stops once `until` is destroyed, or when the function it returns is called.
+ * Runs `start(0)` to `start(count - 1)` in order, a slice per task, each slice as large as fits
+ * into `budgetMs`, so that no task holds the phone up for long. Much of a request's cost comes
+ * after `start` returns (the request itself goes out once the signed-in user is read, in the
+ * same task's promise callbacks), so a slice's cost is taken when the next slice begins, with
+ * those callbacks done: the first slice starts one, each later one as many as the last cost
+ * allows (at most twice as many as the last). Stops once `until` is destroyed, or when the
+ * function it returns is called.
  */
 export function inTimeSlices(
   count: number,
@@ -20,6 +24,8 @@ export function inTimeSlices(
 ): () => void {
   const budget = options.budgetMs ?? REQUEST_SLICE_MS;
   let next = 0;
+  let size = 1;
+  let began = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Taken off the screen once the work is done: a screen that lives on would otherwise keep every
   // earlier batch of work, and all it refers to, for as long as it lives.
@@ -31,12 +37,18 @@ export function inTimeSlices(
     forget?.();
     forget = undefined;
   };
-  const slice = () => {
+  const slice = (first: boolean) => {
     timer = undefined;
-    const deadline = performance.now() + budget;
-    do start(next++);
-    while (next < count && performance.now() < deadline);
-    if (next < count) timer = setTimeout(slice);
+    const now = performance.now();
+    if (!first) {
+      // The last slice's cost per start, the tasks in between included: an estimate on the safe side.
+      const each = Math.max((now - began) / size, Number.EPSILON);
+      size = Math.max(1, Math.min(2 * size, Math.floor(budget / each)));
+    }
+    began = now;
+    const end = Math.min(count, next + size);
+    while (next < end) start(next++);
+    if (next < count) timer = setTimeout(() => slice(false));
     else stop();
   };
   if (count === 0) return stop;
@@ -45,7 +57,7 @@ export function inTimeSlices(
     forget = undefined;
     stop();
   });
-  slice();
+  slice(true);
   return stop;
 }
 
