@@ -1,7 +1,7 @@
 // What the app keeps as the student comes and goes: the JS heap (after forced garbage
 // collections) and the document's nodes before and after 30 openings and closings of each
 // record screen reached from the Student screen, and before and after 10 searches of 300
-// sections. Each set starts once the screens have been used once, so that their code, the
+// sections. Each set starts once the screens have been used a number of times, so that their code, the
 // toolkit's and the first-use caches are in before the first figure. Taken on the demo build
 // straight from the demo server (no link, CPU at full speed): what is kept does not depend on
 // how fast the answers come, and the cycles go by faster.
