@@ -104,7 +104,7 @@ function styleFor(theme: Theme): string {
 function compose(name: string, source: string, picture: Picture): string {
   const root = /<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(source);
   if (!root) throw new Error(`${name}.svg: no <svg> root`);
-  const viewBox = /viewBox="([^"]+)"/.exec(root[1])?.[1];
+  const viewBox = /viewBox="([^"]+)"/.exec(root[1] ?? '')?.[1];
   const expected = `0 0 ${picture.badge ? '128 128' : `${picture.width} ${picture.height}`}`;
   // A source drawn on another grid would come out scaled or off-centre.
   if (viewBox !== expected) {
@@ -152,7 +152,7 @@ function render(): void {
 }
 
 function logo(): string {
-  return compose('vmora_logo3', readFileSync(join(SRC, 'vmora_logo3.svg'), 'utf8'), PICTURES['vmora_logo3']);
+  return compose('vmora_logo3', readFileSync(join(SRC, 'vmora_logo3.svg'), 'utf8'), PICTURES['vmora_logo3']!);
 }
 
 // The logo's shield on its own: the left 184 units of the logo.
@@ -174,7 +174,7 @@ function renderFavicon(): void {
 
 // One phone picture: a canvas of the given size, its background, and the logo (or its shield)
 // centred at the given height or width.
-type Artwork = {
+export type Artwork = {
   width: number;
   height: number;
   background: 'square' | 'rounded' | 'circle' | 'none';
@@ -183,7 +183,7 @@ type Artwork = {
   share: number;
 };
 
-function phonePicture(artwork: Artwork): Buffer {
+export function phonePicture(artwork: Artwork): Buffer {
   const { width, height, share } = artwork;
   const side = Math.min(width, height);
   const shape = {
