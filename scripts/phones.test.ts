@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { JSDOM } from 'jsdom';
@@ -16,6 +16,19 @@ import { WEB_BUILD, missingWebBuild } from './web-build.ts';
 const ANDROID_MAIN = join(ROOT, 'android/app/src/main');
 const IOS_APP = join(ROOT, 'ios/App');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+
+// The apps the Social screen asks about before handing them a link, read from its list (the app's
+// code is not built for Node, so the list is read as text).
+function socialApps(key: 'packageNameAndroid' | 'packageNameIOS'): string[] {
+  const file = readdirSync(join(ROOT, 'src/app'), { recursive: true, encoding: 'utf8' }).find((path) =>
+    path.endsWith('social-links.ts'),
+  );
+  assert.ok(file, "the Social screen's list of apps");
+  const source = readFileSync(join(ROOT, 'src/app', file), 'utf8');
+  const apps = [...source.matchAll(new RegExp(`${key}: '([^']+)'`, 'g'))].map((match) => match[1]!);
+  assert.ok(apps.length > 0, `${key} in ${file}`);
+  return apps;
+}
 
 function xml(path: string): Document {
   return new JSDOM(readFileSync(path, 'utf8'), { contentType: 'text/xml' }).window.document;
@@ -94,6 +107,17 @@ describe('the Android project', () => {
     for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC']) {
       assert.ok(declared.includes(`android.permission.${permission}`), permission);
     }
+  });
+
+  it('may ask whether the social apps are installed and open the dialer', () => {
+    const packages = [...manifest.querySelectorAll('manifest > queries > package')].map((e) =>
+      attr(e, 'name'),
+    );
+    for (const app of socialApps('packageNameAndroid')) assert.ok(packages.includes(app), app);
+    const dial = [...manifest.querySelectorAll('manifest > queries > intent')].find(
+      (intent) => attr(intent.querySelector('action'), 'name') === 'android.intent.action.DIAL',
+    );
+    assert.equal(attr(dial?.querySelector('data'), 'scheme'), 'tel');
   });
 
   it('sends nothing in clear text', () => {
@@ -177,6 +201,11 @@ describe('the iOS project', () => {
 
   it('is called VLU Mobile', () => {
     assert.equal(info['CFBundleDisplayName'], 'VLU Mobile');
+  });
+
+  it('may ask whether the social apps are installed', () => {
+    const schemes = info['LSApplicationQueriesSchemes'] as PlistValue[];
+    for (const app of socialApps('packageNameIOS')) assert.ok(schemes.includes(app.replace('://', '')), app);
   });
 });
 
