@@ -157,6 +157,12 @@ describe('the Android project', () => {
     assert.equal(appName?.textContent, 'VLU Mobile');
     assert.equal(attr(application, 'icon'), '@mipmap/ic_launcher');
     assert.equal(attr(application, 'roundIcon'), '@mipmap/ic_launcher_round');
+    // Push notifications shown by the phone carry the rendered status-bar icon, not a blank square.
+    const notificationIcon = [...manifest.querySelectorAll('application > meta-data')].find(
+      (meta) => attr(meta, 'name') === 'com.google.firebase.messaging.default_notification_icon',
+    );
+    assert.equal(attr(notificationIcon, 'resource'), '@drawable/ic_stat_notification');
+    assert.ok(Object.keys(phoneArtwork()).some((path) => path.endsWith('/ic_stat_notification.png')));
     // The adaptive icon (every phone the app runs on, Android 8 and later) is the rendered foreground.
     for (const icon of ['ic_launcher', 'ic_launcher_round']) {
       const adaptive = xml(join(ANDROID_MAIN, `res/mipmap-anydpi-v26/${icon}.xml`));
@@ -213,8 +219,9 @@ describe('the phone icons and splash screens', () => {
   it('are the logo rendered in every size the projects use', () => {
     const artwork = Object.entries(phoneArtwork());
     // Each size of the templates: Android's five densities of three icons and two splash screens,
-    // its default splash screen, and iOS's icon and three splash screens.
-    assert.equal(artwork.length, 5 * 5 + 1 + 1 + 3);
+    // its default splash screen, and iOS's icon and three splash screens; and Android's
+    // notification icon in five densities.
+    assert.equal(artwork.length, 5 * 5 + 1 + 1 + 3 + 5);
     for (const [path, look] of artwork) {
       assert.deepEqual(pngSize(join(ROOT, path)), [look.width, look.height], path);
       // Stale pictures (the logo changed without `npm run icons`) differ from a fresh rendering.

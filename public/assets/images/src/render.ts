@@ -181,6 +181,8 @@ export type Artwork = {
   art: 'shield' | 'logo';
   /** The art's height (shield) or width (logo) as a share of the canvas's shorter side. */
   share: number;
+  /** White wherever the art is drawn, for Android's status bar, which shows only the outline. */
+  silhouette?: boolean;
 };
 
 export function phonePicture(artwork: Artwork): Buffer {
@@ -200,9 +202,12 @@ export function phonePicture(artwork: Artwork): Buffer {
     'viewBox="0 0 600 240"',
     `x="${(width - artWidth) / 2}" y="${(height - artHeight) / 2}" width="${artWidth}" height="${artHeight}" viewBox="${viewBox}"`,
   );
+  const white =
+    '<filter id="white"><feColorMatrix type="matrix" values="0 0 0 0 1 0 0 0 0 1 0 0 0 0 1 0 0 0 1 0"/></filter>';
+  const drawn = artwork.silhouette ? `${white}<g filter="url(#white)">${art}</g>` : art;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `${shape}${art}</svg>`;
+    `${shape}${drawn}</svg>`;
   const image = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render();
   if (image.width !== width || image.height !== height) {
     throw new Error(`phone picture rendered ${image.width}×${image.height}, want ${width}×${height}`);
@@ -229,7 +234,7 @@ export function phoneArtwork(): Record<string, Artwork> {
   for (const [density, scale] of Object.entries(DENSITIES)) {
     const launcher = 48 * scale;
     const mipmap = `${ANDROID_RES}/mipmap-${density}`;
-    // Launchers before Android 8 draw these as they are.
+    // Launchers that draw no adaptive icons show these as they are.
     pictures[`${mipmap}/ic_launcher.png`] = {
       width: launcher,
       height: launcher,
@@ -253,6 +258,16 @@ export function phoneArtwork(): Record<string, Artwork> {
       background: 'none',
       art: 'shield',
       share: 50 / 108,
+    };
+    // The notification's icon in the status bar (24 dp), named in the manifest for push messages.
+    const notification = 24 * scale;
+    pictures[`${ANDROID_RES}/drawable-${density}/ic_stat_notification.png`] = {
+      width: notification,
+      height: notification,
+      background: 'none',
+      art: 'shield',
+      share: 22 / 24,
+      silhouette: true,
     };
     const [portraitWidth, portraitHeight] = SPLASH_PORTRAIT[density as keyof typeof SPLASH_PORTRAIT];
     pictures[`${ANDROID_RES}/drawable-port-${density}/splash.png`] = {
@@ -303,6 +318,7 @@ function renderPhoneArtwork(): void {
   let total = 0;
   for (const [path, artwork] of pictures) {
     const png = phonePicture(artwork);
+    mkdirSync(dirname(join(ROOT, path)), { recursive: true });
     writeFileSync(join(ROOT, path), png);
     total += png.length;
   }
