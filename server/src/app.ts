@@ -1,5 +1,6 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import { altPinPlugin, type AltPinOptions } from './plugins/alt-pins.ts';
 import { basicAuthPlugin, type BasicAuthOptions } from './plugins/basic-auth.ts';
 import { clockPlugin } from './plugins/clock.ts';
 import { corsPlugin } from './plugins/cors.ts';
@@ -45,6 +46,8 @@ export interface AppOptions {
   logLevel?: string;
   // Limits on failed sign-ins and on password checks at once (defaults in plugins/basic-auth.ts).
   signIn?: BasicAuthOptions['signIn'];
+  // Limits on wrong alternate PINs per student and term (defaults in plugins/alt-pins.ts).
+  altPins?: AltPinOptions['limits'];
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
   // Origins of a development server allowed to call the API besides the app's own.
@@ -103,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(clockPlugin, { now: options.now });
   await app.register(databasePlugin, { dbPath: options.dbPath });
   await app.register(basicAuthPlugin, { signIn: options.signIn });
+  await app.register(altPinPlugin, { limits: options.altPins });
   await app.register(ownIdPlugin);
   // Before the static files and the routes, so both are compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });

@@ -10,6 +10,7 @@ import {
   loadTestStudent,
   passwordIsOverridden,
 } from './demo-accounts.ts';
+import { keepServingOnUnhandledRejection } from './process-guard.ts';
 import { displayPath, readSettings } from './settings.ts';
 import { usableStaticRoot } from './plugins/static-app.ts';
 
@@ -34,6 +35,8 @@ const app = await buildApp({
   requestTimeoutMs: settings.requestTimeoutMs,
   devOrigins: settings.devOrigins,
 });
+
+keepServingOnUnhandledRejection(app.log);
 
 // Stop cleanly on Ctrl+C and on the test runner's SIGTERM, so SQLite closes its WAL.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -29,6 +29,15 @@ export class HttpError extends Error {
   }
 }
 
+// Refusals that tell the client when to come back (429, 503): answered with Retry-After.
+export class RetryLaterError extends HttpError {
+  readonly retryAfterSeconds: number;
+  constructor(statusCode: number, message: string, retryAfterSeconds: number) {
+    super(statusCode, message);
+    this.retryAfterSeconds = Math.max(1, Math.ceil(retryAfterSeconds));
+  }
+}
+
 export function errorBody(statusCode: number, message: string) {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message };
 }
@@ -59,6 +68,7 @@ export const errorsPlugin = appWide<ErrorsOptions>('errors', async (app, { fallb
       request.log.error({ err: error }, 'request failed');
       return reply.code(status).send(errorBody(status, 'The server could not complete the request'));
     }
+    if (error instanceof RetryLaterError) reply.header('Retry-After', String(error.retryAfterSeconds));
     const message = (error.code && PARSER_MESSAGES[error.code]) || error.message;
     // Only the status and code: messages of client errors are not worth keeping and may echo input.
     // Below the request log's level, which already has the status of every request.

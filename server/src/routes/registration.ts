@@ -12,12 +12,10 @@ import {
   SectionDetailAnswer,
   SectionRecord,
 } from '../../../contract/index.ts';
-import { QueueFullError } from '../auth/check-queue.ts';
-import { verifyPassword } from '../auth/passwords.ts';
 import {
   PLAN_ID,
   acceptAgreement,
-  acceptedAltPins,
+  altPinsToCheck,
   agreementOf,
   eligibilityOf,
   openTermsOf,
@@ -110,7 +108,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     register.path,
-    ownRoute(app, register, RegistrationResultAnswer, [400, 401, 403, 413, 415, 503]),
+    ownRoute(app, register, RegistrationResultAnswer, [400, 401, 403, 413, 415, 429, 503]),
     async (request) => {
       const studentId = studentOf(request);
       const entries: RegistrationEntry[] = request.body.sectionRegistrations.map((entry) => ({
@@ -120,15 +118,8 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
         altPin: entry.altPin,
         credits: entry.credits ?? undefined,
       }));
-      // PINs are checked like passwords, through the same queue of scrypt runs.
-      const pins = await acceptedAltPins(app.db, studentId, entries, (pin, hash) =>
-        app.passwordChecks
-          .run(() => verifyPassword(pin, hash))
-          .catch((error: unknown) => {
-            if (error instanceof QueueFullError) throw new HttpError(503, error.message);
-            throw error;
-          }),
-      );
+      // One PIN per term, checked like a password (slow: before the registration's transaction).
+      const pins = await app.checkAltPins(studentId, altPinsToCheck(app.db, studentId, entries));
       return registerSections(app.db, studentId, entries, pins, app.now());
     },
   );
