@@ -33,6 +33,8 @@ const app = await buildApp({
   logLevel: settings.logLevel,
   headersTimeoutMs: settings.headersTimeoutMs,
   requestTimeoutMs: settings.requestTimeoutMs,
+  keepAliveTimeoutMs: settings.keepAliveTimeoutMs,
+  maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
   devOrigins: settings.devOrigins,
 });
 
