@@ -162,18 +162,21 @@ describe('wrong alternate PINs', () => {
     const waiting = await registerWithPin(app, LATER_TERM, [LATER.online], BLAKE_PIN);
     assert.equal(waiting.status, 429);
     assert.equal(app.passwordChecks.started, started, 'no check while the term waits');
-    assert.deepEqual(waiting.body, {
-      statusCode: 429,
-      error: 'Too Many Requests',
-      message: 'Too many wrong alternate PINs for Fall 2026. Try again in 60 seconds.',
-    });
+    // Answered after a pause of a second, with the wait that is left.
+    assert.deepEqual(Object.keys(waiting.body), ['statusCode', 'error', 'message']);
+    assert.equal(waiting.body.error, 'Too Many Requests');
+    assert.match(
+      waiting.body.message,
+      /^Too many wrong alternate PINs for Fall 2026\. Try again in (59|60) seconds\.$/,
+    );
     const { headers } = await app.inject({
       method: 'PUT',
       url: `${API}/api/2.0/registration/${BLAKE.userId}/register-sections?planningTool=true`,
       headers: as(BLAKE),
       payload: manyPins(LATER_TERM, 1),
     });
-    assert.ok(Number(headers['retry-after']) > 55 && Number(headers['retry-after']) <= 60);
+    const retryAfter = Number(headers['retry-after']);
+    assert.ok(retryAfter > 55 && retryAfter <= 60, `Retry-After: ${retryAfter}`);
 
     // The other term keeps its own count: its PIN is taken (and the agreement is what is missing).
     const other = await registerWithPin(app, FIRST_TERM, [FIRST.online], BLAKE_PIN);

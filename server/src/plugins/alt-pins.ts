@@ -1,3 +1,4 @@
+import { setTimeout as pause } from 'node:timers/promises';
 import { QueueFullError } from '../auth/check-queue.ts';
 import { verifyPassword } from '../auth/passwords.ts';
 import { Counts, FailureLimit, type SignInLimitSettings } from '../auth/sign-in-limits.ts';
@@ -25,6 +26,11 @@ export const DEFAULT_ALT_PIN_LIMITS: SignInLimitSettings = {
   forgetAfterMs: FIFTEEN_MINUTES,
   maxKeys: 50_000,
 };
+
+// A registration refused because its term waits is answered after this pause (or the wait, when
+// shorter): a student sending registrations one after the other as fast as they are answered
+// then gets a few a second answered, instead of the server's whole attention.
+export const REFUSAL_PAUSE_MS = 1000;
 
 export interface AltPinOptions {
   limits?: Partial<SignInLimitSettings>;
@@ -54,7 +60,8 @@ export const altPinPlugin = appWide<AltPinOptions>('alt-pins', async (app, { lim
       const key = keyOf(studentId, termId);
       const waitMs = failures.waitFor(key);
       if (waitMs > 0 || pending.get(key) >= failures.checksAllowed(key)) {
-        const wait = Math.max(1, seconds(waitMs));
+        await pause(Math.min(REFUSAL_PAUSE_MS, Math.max(waitMs, 1)));
+        const wait = Math.max(1, seconds(failures.waitFor(key)));
         const unit = wait === 1 ? 'second' : 'seconds';
         throw new RetryLaterError(
           429,
