@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config.ts';
-import { LOOKS, type LookOptions } from './e2e/screenshots/looks.ts';
+import { LOOKS, type LookOptions } from './scripts/screenshot-looks.ts';
 
 // `npm run screenshots`: the browser tests' harness (the demo server, the simulated phone, the
 // page checks) walking every screen and state in each look, one project per look. The journeys

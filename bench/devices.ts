@@ -104,7 +104,7 @@ const SCHEDULE_CARET_AS_ICON_BUTTON = `<ion-button
             <ion-icon slot="icon-only" aria-hidden="true" [name]="expanded().has(index) ? 'chevron-up' : 'chevron-down'" />
           </ion-button>`;
 
-const SCHEDULE_PAGE = 'src/app/pages/course-schedule/course-schedule.page';
+const SCHEDULE_PAGE = 'src/app/records/schedule/course-schedule.page';
 
 // The record screens built and drawn in the tap's task and the next frame, as one piece.
 const RECORD_SCREENS_IN_ONE_PIECE = `import { signal, type Signal } from '@angular/core';
@@ -136,9 +136,9 @@ const HOME_WITH_TOOLKIT_BUTTON = `<app-screen-header heading="Home" centered>
 </ion-content>
 `;
 
-const HOME_PAGE = 'src/app/pages/home/home.page';
+const HOME_PAGE = 'src/app/shell/home/home.page';
 
-const SEARCH_PAGE = 'src/app/pages/registration/search/registrationsearch.page.ts';
+const SEARCH_PAGE = 'src/app/registration/search/registration-search.page.ts';
 
 export const DEVICES: readonly Device[] = [
   {
@@ -173,7 +173,7 @@ export const DEVICES: readonly Device[] = [
         figures: ['lighthouse total blocking time', 'heap after load'],
         edits: [
           {
-            file: 'src/app/core/idle-preloading.ts',
+            file: 'src/app/shared/speed/idle-preloading.ts',
             find: '(this.turn ??= firstAction())',
             replace: '(this.turn ??= Promise.resolve())',
           },
@@ -246,14 +246,14 @@ import { IonList } from '@ionic/angular/ion-list';`,
             replace: '',
           },
           {
-            file: 'src/app/core/tabs/tabs.module.ts',
-            find: /\n {12}\/\/ Every start shows Home[^\n]*\n {12}loadChildren: \(\) => HomePageModule,/,
+            file: 'src/app/core/tabs/tabs.routes.ts',
+            find: /\n {8}\/\/ Every start shows Home[^\n]*\n {8}component: HomePage,/,
             replace: `
-            loadChildren: () => import('../../pages/home/home.module').then((m) => m.HomePageModule),`,
+        loadComponent: () => import('../../shell/home/home.page').then((m) => m.HomePage),`,
           },
           {
-            file: 'src/app/core/tabs/tabs.module.ts',
-            find: `import { HomePageModule } from '../../pages/home/home.module';\n`,
+            file: 'src/app/core/tabs/tabs.routes.ts',
+            find: `import { HomePage } from '../../shell/home/home.page';\n`,
             replace: '',
           },
         ],
@@ -298,7 +298,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';`,
           'longest task opening grades',
           'longest task opening schedule',
         ],
-        edits: [{ file: 'src/app/pages/student/opening-steps.ts', content: RECORD_SCREENS_IN_ONE_PIECE }],
+        edits: [{ file: 'src/app/shared/speed/opening-steps.ts', content: RECORD_SCREENS_IN_ONE_PIECE }],
       },
     ],
   },

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { ROOT } from '../scripts/run-tool.ts';
+import { DEVICES } from './devices.ts';
 import { applyEdit, type Edit } from './variants.ts';
 
 describe('the source edits of a variant', () => {
@@ -27,5 +31,21 @@ describe('the source edits of a variant', () => {
   ];
   for (const [label, given, error] of refused) {
     it(`refuses ${label}`, () => assert.throws(() => applyEdit(source, given), error));
+  }
+});
+
+// A screen rewritten without its device's variant in mind would only be found when the bench
+// builds the variant, long after the change.
+describe('the speed devices’ variants', () => {
+  for (const device of DEVICES) {
+    for (const variant of device.without) {
+      const edits = variant.edits;
+      if (typeof edits === 'string') continue;
+      it(`"${device.name}" without it (${variant.what}) still applies to the sources`, () => {
+        for (const edit of edits) {
+          assert.doesNotThrow(() => applyEdit(readFileSync(join(ROOT, edit.file), 'utf8'), edit));
+        }
+      });
+    }
   }
 });

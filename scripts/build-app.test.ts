@@ -20,13 +20,19 @@ function builtApp(): string {
   for (const file of ['main-M.js', 'chunk-T.js', 'chunk-C.js', 'chunk-H.js', 'chunk-G.js']) {
     writeFileSync(join(browser, file), `export const x = '${file}';\n`);
   }
-  const [tabs, home] = FIRST_SCREEN;
+  const [tabs] = FIRST_SCREEN;
   const outputs = {
     'main-M.js': { entryPoint: 'src/main.ts', imports: [{ path: 'chunk-T.js', kind: 'dynamic-import' }] },
-    'chunk-T.js': { entryPoint: tabs, imports: [{ path: 'chunk-C.js', kind: 'import-statement' }] },
+    'chunk-T.js': {
+      entryPoint: tabs,
+      imports: [
+        { path: 'chunk-C.js', kind: 'import-statement' },
+        { path: 'chunk-H.js', kind: 'import-statement' },
+      ],
+    },
     'chunk-C.js': { imports: [] },
-    'chunk-H.js': { entryPoint: home, imports: [{ path: 'chunk-C.js', kind: 'import-statement' }] },
-    'chunk-G.js': { entryPoint: 'src/app/pages/grades/grades.module.ts', imports: [] },
+    'chunk-H.js': { imports: [{ path: 'chunk-C.js', kind: 'import-statement' }] },
+    'chunk-G.js': { entryPoint: 'src/app/records/grades/grades.page.ts', imports: [] },
   };
   writeFileSync(join(output, 'browser-stats.json'), JSON.stringify({ outputs }));
   return output;

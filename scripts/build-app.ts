@@ -25,7 +25,7 @@ import { ROOT, npxCommand } from './run-tool.ts';
 const DEFAULT_OUTPUT = 'dist/app';
 
 // The units of the screen every start shows: the tab bar and the Home tab.
-export const FIRST_SCREEN = ['src/app/core/tabs/tabs.module.ts', 'src/app/pages/home/home.module.ts'];
+export const FIRST_SCREEN = ['src/app/core/tabs/tabs.routes.ts'];
 
 // The configurations whose index.html carries the policy as a meta tag.
 export const POLICY_IN_PAGE = ['production'];

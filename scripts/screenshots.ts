@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { LOOKS, SCREENSHOTS_DIR } from '../e2e/screenshots/looks.ts';
+import { LOOKS, SCREENSHOTS_DIR } from './screenshot-looks.ts';
 import { buildApp } from './build-app.ts';
 import { ROOT, npxCommand } from './run-tool.ts';
 

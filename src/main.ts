@@ -7,7 +7,7 @@ import { appConfig } from './app/core/app.config';
 // fetched after it: the tab bar and Home with what they use (the build would split off each
 // piece that other screens share). Their route units stay lazy, in one small script of their own.
 import './app/core/tabs/tabs.page';
-import './app/pages/home/home.page';
+import './app/shell/home/home.page';
 
 // Before anything else exists: no development-time checks in builds that ship.
 if (AppConfig.production) enableProdMode();

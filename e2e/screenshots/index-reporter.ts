@@ -9,7 +9,7 @@ import {
   type Failure,
   type TakenShot,
 } from '../../scripts/screenshots-index.ts';
-import { LOOKS, SCREENSHOTS_DIR } from './looks.ts';
+import { LOOKS, SCREENSHOTS_DIR } from '../../scripts/screenshot-looks.ts';
 
 // Writes index.html beside the pictures once the run ends: the rows in the order the journeys are
 // written, each picture under its look, and every journey that did not finish named at the top.

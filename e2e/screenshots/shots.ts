@@ -4,7 +4,7 @@ import { shotFileName } from '../../scripts/screenshots-index.ts';
 import { animationsDone } from '../support/a11y.ts';
 import { FAULTS } from '../support/faults.ts';
 import { test as base, expect } from '../support/fixtures.ts';
-import { SCREENSHOTS_DIR, type LookOptions } from './looks.ts';
+import { SCREENSHOTS_DIR, type LookOptions } from '../../scripts/screenshot-looks.ts';
 
 interface ShotFixtures {
   /** Takes the picture of what is on screen now as the row `title` of the index page. */

@@ -141,7 +141,7 @@ export async function openCart(page: Page, student?: Student): Promise<void> {
 
 /** What the cart screen shows, in either of its views. */
 export function cartScreen(page: Page) {
-  const content = page.locator('app-registrationcart');
+  const content = page.locator('app-registration-cart');
   const region = (name: string) => content.getByRole('region', { name, exact: true });
   return {
     content,
@@ -204,7 +204,7 @@ export function pinModal(page: Page) {
 }
 
 export function agreementModal(page: Page) {
-  const modal = page.locator('ion-modal').filter({ has: page.locator('app-modal-page') });
+  const modal = page.locator('ion-modal').filter({ has: page.locator('app-agreement') });
   return {
     modal,
     reject: modal.getByRole('button', { name: 'REJECT', exact: true }),

@@ -29,7 +29,7 @@ export const NOT_ELIGIBLE = 'You are not eligible to register for the selected t
 
 /** What the search screen shows; only what is on screen counts. */
 export function searchScreen(page: Page) {
-  const content = page.locator('app-registrationsearch');
+  const content = page.locator('app-registration-search');
   const recent = content.locator('ion-card').filter({ hasText: 'Recent Searches' });
   const detailCard = content.locator('ion-card.detail-card');
   return {

@@ -1,5 +1,5 @@
 import { PLAN_ID, routeById, type RouteContract, type RouteId } from '../../contract/index.ts';
-import { basicToken } from '../../src/app/services/basic-token.ts';
+import { basicToken } from '../../src/app/identity/basic-token.ts';
 import type { CheckOptions } from './options.ts';
 
 export type Method = RouteContract['method'];

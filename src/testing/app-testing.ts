@@ -1,10 +1,10 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BiometricsAdapter } from '../app/platform/biometrics';
 import { SecureStorageAdapter } from '../app/platform/secure-storage';
-import { AuthInterceptor } from '../app/services/auth.interceptor';
+import { authInterceptor } from '../app/core/auth.interceptor';
 import { FakeBiometrics, FakeSecureStorage } from './fake-platform';
 
 /** The app's HTTP stack (with its request decorator) on the testing backend, and fake phone facilities. */
@@ -12,9 +12,8 @@ export function provideServiceTesting(
   overrides: { navController?: unknown } = {},
 ): (Provider | EnvironmentProviders)[] {
   return [
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptors([authInterceptor])),
     provideHttpClientTesting(),
-    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     { provide: NavController, useValue: overrides.navController ?? {} },
     { provide: SecureStorageAdapter, useValue: new FakeSecureStorage() },
     { provide: BiometricsAdapter, useValue: new FakeBiometrics() },

@@ -5,7 +5,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { SplashScreenAdapter } from '../platform/splash-screen';
 import { StatusBarAdapter } from '../platform/status-bar';
-import { StagedDrawing } from '../shared/staged-drawing';
+import { StagedDrawing } from '../shared/speed/staged-drawing';
 
 @Component({
   selector: 'app-root',

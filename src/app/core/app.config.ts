@@ -1,9 +1,4 @@
-import {
-  HTTP_INTERCEPTORS,
-  provideHttpClient,
-  withFetch,
-  withInterceptorsFromDi,
-} from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -14,9 +9,11 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { platformProviders } from '../../environments/platform-providers';
-import { AuthInterceptor } from '../services/auth.interceptor';
+import { SignInRegistrations } from '../identity/sign-in-registrations';
+import { NotificationService } from '../notifications/notification.service';
+import { authInterceptor } from './auth.interceptor';
 import { routes } from './app.routes';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading } from '../shared/speed/idle-preloading';
 import { provideIonic } from './provide-ionic';
 import { ScreenTitleStrategy } from './screen-title-strategy';
 
@@ -30,8 +27,9 @@ export const appConfig: ApplicationConfig = {
     // root screen starts that first navigation itself.
     provideRouter(routes, withPreloading(IdlePreloading), withDisabledInitialNavigation()),
     { provide: TitleStrategy, useClass: ScreenTitleStrategy },
-    provideHttpClient(withFetch(), withInterceptorsFromDi()),
-    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
+    // A sign-in registers the phone for push and the General group through the notifications area.
+    { provide: SignInRegistrations, useExisting: NotificationService },
     ...platformProviders,
   ],
 };

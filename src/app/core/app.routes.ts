@@ -1,130 +1,125 @@
 import type { Routes } from '@angular/router';
-import { AuthGuard } from './auth.guard';
+import { authGuard } from './auth.guard';
+import { aTaskAfterTheTap } from '../shared/speed/opening-steps';
 
-// In the order in which paths are matched.
+// In the order in which paths are matched. Each screen is a lazy unit of its own.
 export const routes: Routes = [
-  { path: '', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: '', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES) },
   {
     path: 'about',
     title: 'About',
-    loadChildren: () => import('../pages/about/about.module').then((m) => m.AboutPageModule),
+    loadComponent: () => import('../shell/about/about.page').then((m) => m.AboutPage),
   },
   {
     path: 'student',
     title: 'Student',
-    canActivate: [AuthGuard],
-    loadChildren: () => import('../pages/student/student.module').then((m) => m.StudentPageModule),
+    canActivate: [authGuard],
+    loadComponent: () => import('../records/student/student.page').then((m) => m.StudentPage),
   },
   {
     path: 'campus',
     title: 'Campus',
-    loadChildren: () => import('../pages/campus/campus.module').then((m) => m.CampusPageModule),
+    loadComponent: () => import('../campus/campus/campus.page').then((m) => m.CampusPage),
   },
   {
     path: 'quick-links',
     title: 'Quick Links',
-    loadChildren: () => import('../pages/quick-links/quick-links.module').then((m) => m.QuickLinksPageModule),
+    loadComponent: () => import('../campus/quick-links/quick-links.page').then((m) => m.QuickLinksPage),
   },
   {
     path: 'news-events',
     title: 'News & Events',
-    loadChildren: () => import('../pages/news-events/news-events.module').then((m) => m.NewsEventsPageModule),
+    loadComponent: () => import('../campus/news-events/news-events.page').then((m) => m.NewsEventsPage),
   },
   {
     path: 'login',
     title: 'Application Login',
-    loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+    loadComponent: () => import('../identity/login/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'news',
     title: 'News',
-    loadChildren: () => import('../pages/news/news.module').then((m) => m.NewsPageModule),
+    loadComponent: () => import('../campus/news/news.page').then((m) => m.NewsPage),
   },
   {
     path: 'events',
     title: 'Events',
-    loadChildren: () => import('../pages/events/events.module').then((m) => m.EventsPageModule),
+    loadComponent: () => import('../campus/events/events.page').then((m) => m.EventsPage),
   },
   {
     path: 'studentfinancials',
     title: 'Financials',
-    loadChildren: () =>
-      import('../pages/studentfinancials/studentfinancials.module').then(
-        (m) => m.StudentfinancialsPageModule,
-      ),
+    loadComponent: () => import('../records/financials/financials.page').then((m) => m.FinancialsPage),
   },
   {
     path: 'important',
     title: 'Important Numbers',
-    loadChildren: () => import('../pages/important/important.module').then((m) => m.ImportantPageModule),
+    loadComponent: () => import('../campus/important/important.page').then((m) => m.ImportantPage),
   },
   {
     path: 'registration',
     title: 'Registration',
-    loadChildren: () =>
-      import('../pages/registration/registration.module').then((m) => m.RegistrationPageModule),
+    loadChildren: () => import('../registration/registration.routes').then((m) => m.REGISTRATION_ROUTES),
   },
   {
     path: 'modal-page',
     title: 'Financial Responsibility Agreement',
-    loadChildren: () => import('../modals/modal-page/modal-page.module').then((m) => m.ModalPagePageModule),
+    loadComponent: () => import('../registration/agreement/agreement.page').then((m) => m.AgreementPage),
   },
   {
     path: 'orientation',
     title: 'First Three Orientation',
-    loadChildren: () =>
-      import('../pages/orientation/orientation.module').then((m) => m.OrientationPageModule),
+    loadComponent: () => import('../campus/orientation/orientation.page').then((m) => m.OrientationPage),
   },
   {
     path: 'settings',
     title: 'Account Settings',
-    canActivate: [AuthGuard],
-    loadChildren: () => import('../pages/settings/settings.module').then((m) => m.SettingsPageModule),
+    canActivate: [authGuard],
+    loadComponent: () => import('../identity/settings/settings.page').then((m) => m.SettingsPage),
   },
   {
     path: 'notify',
     title: 'Notification Settings',
-    canActivate: [AuthGuard],
-    loadChildren: () => import('../pages/notify/notify.module').then((m) => m.NotifyPageModule),
+    canActivate: [authGuard],
+    loadComponent: () =>
+      import('../notifications/settings/notification-settings.page').then((m) => m.NotificationSettingsPage),
   },
   {
     path: 'biometric-opt',
     title: 'Biometric Authentication',
-    loadChildren: () =>
-      import('../pages/biometric-opt/biometric-opt.module').then((m) => m.BiometricOptPageModule),
+    loadComponent: () =>
+      import('../identity/biometric-opt/biometric-opt.page').then((m) => m.BiometricOptPage),
   },
   {
     path: 'finresp-html',
-    loadChildren: () =>
-      import('../modals/finresp-html/finresp-html.module').then((m) => m.FinrespHtmlPageModule),
+    loadComponent: () =>
+      import('../registration/agreement/agreement-text.page').then((m) => m.AgreementTextPage),
   },
   {
     path: 'altpin-html',
-    loadChildren: () =>
-      import('../modals/altpin-html/altpin-html.module').then((m) => m.AltpinHtmlPageModule),
+    loadComponent: () => import('../registration/pin/pin-help.page').then((m) => m.PinHelpPage),
   },
   {
     path: 'altpin-modal',
     title: 'Alternate Pin Verification',
-    loadChildren: () =>
-      import('../modals/altpin-modal/altpin-modal.module').then((m) => m.AltpinModalPageModule),
+    loadComponent: () => import('../registration/pin/altpin-modal.page').then((m) => m.AltPinModalPage),
   },
   {
     path: 'course-schedule',
     title: 'Schedule',
-    loadChildren: () =>
-      import('../pages/course-schedule/course-schedule.module').then((m) => m.CourseSchedulePageModule),
+    canActivate: [aTaskAfterTheTap],
+    loadComponent: () => import('../records/schedule/course-schedule.page').then((m) => m.CourseSchedulePage),
   },
   {
     path: 'grades',
     title: 'Course History & Grades',
-    loadChildren: () => import('../pages/grades/grades.module').then((m) => m.GradesPageModule),
+    canActivate: [aTaskAfterTheTap],
+    loadComponent: () => import('../records/grades/grades.page').then((m) => m.GradesPage),
   },
   {
     path: 'social-media',
     title: 'Social',
-    loadChildren: () =>
-      import('../pages/social-media/social-media.module').then((m) => m.SocialMediaPageModule),
+    loadComponent: () => import('../campus/social-media/social-media.page').then((m) => m.SocialMediaPage),
   },
   // An unknown address (a stale bookmark, a mistyped link) lands on Home.
   { path: '**', redirectTo: '/tabs/homeTab' },

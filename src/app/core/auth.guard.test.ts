@@ -6,10 +6,10 @@ import {
   type RouterStateSnapshot,
   UrlTree,
 } from '@angular/router';
-import { AuthService } from '../services/auth.service';
-import { AuthGuard } from './auth.guard';
+import { AuthService } from '../identity/auth.service';
+import { authGuard } from './auth.guard';
 
-describe('AuthGuard', () => {
+describe('authGuard', () => {
   let signedIn: boolean;
 
   beforeEach(() => {
@@ -21,7 +21,7 @@ describe('AuthGuard', () => {
 
   const ask = (url: string) =>
     TestBed.runInInjectionContext(() =>
-      AuthGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot),
+      authGuard({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot),
     );
 
   it('allows exactly while a user is signed in', () => {

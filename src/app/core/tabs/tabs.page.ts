@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject } from '@angular/core';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { RoutedTabsComponent } from './routed-tabs.component';
+import { RoutedTabsComponent } from '../../shared/speed/routed-tabs.component';
 
 type ToolkitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 

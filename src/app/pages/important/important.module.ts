@@ -1,8 +1,0 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { ImportantPage } from './important.page';
-
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ImportantPage }])],
-})
-export class ImportantPageModule {}

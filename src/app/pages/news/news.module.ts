@@ -1,8 +1,0 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { NewsPage } from './news.page';
-
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: NewsPage }])],
-})
-export class NewsPageModule {}

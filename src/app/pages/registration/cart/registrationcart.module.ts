@@ -1,8 +1,0 @@
-import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
-import { RegistrationcartPage } from './registrationcart.page';
-
-@NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: RegistrationcartPage }])],
-})
-export class RegistrationcartPageModule {}

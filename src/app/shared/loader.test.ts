@@ -1,0 +1,81 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { LoadingService } from './loading.service';
+import { loader } from './loader';
+
+describe('loader', () => {
+  let indicators: string[];
+  let injector: Injector;
+
+  beforeEach(() => {
+    indicators = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: LoadingService,
+          useValue: {
+            during: <T>(message: string, work: () => Observable<T>) => {
+              indicators.push(message);
+              return work();
+            },
+          },
+        },
+      ],
+    });
+    injector = TestBed.inject(Injector);
+  });
+
+  const create = <T, A extends unknown[]>(options: Parameters<typeof loader<T, A>>[0]) =>
+    runInInjectionContext(injector, () => loader(options));
+
+  it('shows the answer behind the indicator; a failure is marked and keeps what was shown; retry asks the same again', () => {
+    const asked: string[] = [];
+    const answers: Observable<string>[] = [of('first'), throwError(() => new Error('down')), of('again')];
+    const loaded: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const days = create<string, [string]>({
+      message: 'Please Wait...',
+      initial: '',
+      request: (day) => {
+        asked.push(day);
+        return answers.shift()!;
+      },
+      failureLog: 'could not load',
+      loaded: (value) => loaded.push(value),
+    });
+    expect([days.value(), days.failed()]).toEqual(['', false]);
+
+    days.load('monday');
+    expect([days.value(), days.failed()]).toEqual(['first', false]);
+
+    days.load('tuesday');
+    expect([days.value(), days.failed()]).toEqual(['first', true]);
+    expect(log).toHaveBeenCalledWith('could not load');
+
+    days.retry();
+    expect([days.value(), days.failed()]).toEqual(['again', false]);
+    expect(asked).toEqual(['monday', 'tuesday', 'tuesday']);
+    expect(indicators).toEqual(['Please Wait...', 'Please Wait...', 'Please Wait...']);
+    expect(loaded).toEqual(['first', 'again']);
+    log.mockRestore();
+  });
+
+  it('empties the value and the failure as a load starts when asked to, and waits without an indicator when it has no message', () => {
+    const answer = new Subject<number[]>();
+    const list = create<number[], []>({
+      initial: [],
+      clearFirst: true,
+      request: () => answer,
+    });
+    list.load();
+    answer.next([1, 2]);
+    expect(list.value()).toEqual([1, 2]);
+
+    list.load();
+    expect(list.value()).toEqual([]);
+    answer.error(new Error('down'));
+    expect(list.failed()).toBe(true);
+    expect(indicators).toEqual([]);
+  });
+});
