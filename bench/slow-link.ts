@@ -101,8 +101,9 @@ export async function slowLink(
   transport: Transport = 'HTTP/1.1',
 ): Promise<SlowLink> {
   const target = new URL(upstream);
-  // As many connections to the server behind as the page can have requests in flight.
-  const agent = new Agent({ keepAlive: true, maxSockets: 512 });
+  // Enough connections to the server behind that a search's answers, all let through at once,
+  // wait there a millisecond or two at most, and fewer than the server takes from one address.
+  const agent = new Agent({ keepAlive: true, maxSockets: 128 });
   const requests: { path: string; receivedMs: number }[] = [];
   const started = performance.now();
 
