@@ -147,8 +147,6 @@ const HOME_WITH_TOOLKIT_BUTTON = `<app-screen-header heading="Home" centered>
 const HOME_PAGE = 'src/app/shell/home/home.page';
 
 const SEARCH_PAGE = 'src/app/registration/search/registration-search.page.ts';
-const CART_PAGE = 'src/app/registration/cart/registration-cart.page.ts';
-const REQUEST_SLICES = 'src/app/shared/speed/request-slices.ts';
 
 export const DEVICES: readonly Device[] = [
   {
@@ -383,63 +381,6 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
             file: SEARCH_PAGE,
             find: /\n *if \(steps > 0\) this\.drawnStep\.set\(this\.stagedDrawing\.steps\(steps\)\);/,
             replace: '',
-          },
-        ],
-      },
-    ],
-  },
-  {
-    name: 'requests started in time slices',
-    what: "the search's and the cart's detail requests started a slice per task, each as large as the last slice's cost lets fit into 12 ms",
-    without: [
-      {
-        what: 'every request started in one task',
-        figures: [
-          'search first screenful',
-          'search lines shown',
-          'longest task during search',
-          'cart shown',
-          'longest task in the cart',
-        ],
-        edits: [
-          {
-            file: REQUEST_SLICES,
-            find: '    const end = Math.min(count, next + size);',
-            replace: '    const end = count;',
-          },
-        ],
-      },
-    ],
-  },
-  {
-    name: 'answers drawn per frame',
-    what: "the search's detail answers that arrive between two frames applied together at the next one",
-    without: [
-      {
-        what: 'each answer applied as it arrives',
-        figures: ['search first screenful', 'search lines shown', 'longest task during search'],
-        edits: [
-          {
-            file: REQUEST_SLICES,
-            find: '    if (gone) return;\n    waiting.push(item);\n    frame ??= requestAnimationFrame(flush);',
-            replace: '    if (!gone) apply(item);\n    void flush;',
-          },
-        ],
-      },
-    ],
-  },
-  {
-    name: 'cart drawn in steps',
-    what: "the cart's first three cards drawn with the lists, then three per task",
-    without: [
-      {
-        what: 'every card drawn in the first render',
-        figures: ['cart shown', 'longest task in the cart'],
-        edits: [
-          {
-            file: CART_PAGE,
-            find: 'computed(() => FIRST_STEP_CARDS + this.drawnStep()() * STEP_CARDS)',
-            replace: 'computed(() => (this.drawnStep()(), Number.POSITIVE_INFINITY))',
           },
         ],
       },

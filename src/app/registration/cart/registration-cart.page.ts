@@ -4,8 +4,6 @@ import {
   DOCUMENT,
   DestroyRef,
   type OnInit,
-  type Signal,
-  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -15,13 +13,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type Observable, type Subscription, firstValueFrom, map, of, switchMap, tap } from 'rxjs';
+import { type Observable, type Subscription, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { AltPinModalPage } from '../pin/altpin-modal.page';
 import { AgreementPage } from '../agreement/agreement.page';
 import { RunStoreAdapter } from '../../platform/run-store';
 import { LoadingService } from '../../shared/loading.service';
-import { joinedInTimeSlices } from '../../shared/speed/request-slices';
-import { StagedDrawing } from '../../shared/speed/staged-drawing';
 import {
   type CartItem,
   type CartUpdateResult,
@@ -37,11 +33,6 @@ import { CartSectionCard } from './cart-section-card';
 import { type CartView, type CourseRow, cartLists } from './cart-lists';
 import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
 import { resultsNodes, resultsText } from './results-text';
-
-// Cards are drawn a few per task after those that fill the screen, so that neither the frame
-// that shows the cart nor any later one holds a slow phone up for long.
-const FIRST_STEP_CARDS = 3;
-const STEP_CARDS = 3;
 
 interface LoadedPlan {
   entries: PlanEntry[];
@@ -76,7 +67,6 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
-  private readonly stagedDrawing = inject(StagedDrawing);
 
   private selectedTermId: string | undefined;
   private altpin_required = false;
@@ -88,13 +78,6 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   protected readonly plannedCourses = signal<CourseRow[]>([]);
   protected readonly registeredCourses = signal<CourseRow[]>([]);
   protected readonly totalCredits = signal(0);
-  // How many cards are drawn so far, cart, roster and checkout rows in that order.
-  private readonly drawnStep = signal<Signal<number>>(signal(0));
-  protected readonly cardsShown = computed(() => FIRST_STEP_CARDS + this.drawnStep()() * STEP_CARDS);
-  protected readonly shownPlanned = computed(() => this.plannedCourses().slice(0, this.cardsShown()));
-  protected readonly shownRegistered = computed(() =>
-    this.registeredCourses().slice(0, Math.max(0, this.cardsShown() - this.plannedCourses().length)),
-  );
   /** While true, "Checkout" and "Register" are disabled. */
   protected readonly showBtn = signal(true);
   /** The plan or a section's detail could not be loaded: nothing is known about the cart. */
@@ -211,8 +194,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     const requests = entries.map((entry) =>
       this.registrationService.getCourseSectionDetail(termId ?? '', entry),
     );
-    // All under way together, started in time slices rather than in one long task.
-    return joinedInTimeSlices(requests).pipe(
+    return forkJoin(requests).pipe(
       map((details) => ({ entries, details })),
       tap({ error: (error: unknown) => console.log('error ' + failureText(error)) }),
     );
@@ -221,9 +203,6 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private showLists(lists: ReturnType<typeof cartLists>): void {
     this.plannedCourses.set(lists.plannedCourses);
     this.registeredCourses.set(lists.registeredCourses);
-    const cards = lists.plannedCourses.length + lists.registeredCourses.length;
-    const steps = Math.ceil(Math.max(0, cards - FIRST_STEP_CARDS) / STEP_CARDS);
-    this.drawnStep.set(steps > 0 ? this.stagedDrawing.steps(steps, { until: this.destroyRef }) : signal(0));
     this.selectedCourses = lists.selectedCourses;
     this.totalCredits.set(lists.totalCredits);
   }

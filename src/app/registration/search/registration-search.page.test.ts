@@ -313,8 +313,6 @@ describe('RegistrationSearchPage', () => {
         campusDescription: 'North',
       });
       await settle();
-      // The answers are drawn together at the next frame.
-      await new Promise((resolve) => requestAnimationFrame(resolve));
       fixture.detectChanges();
       await fixture.whenStable();
       const items = [...fixture.nativeElement.querySelectorAll('app-section-item')] as HTMLElement[];

@@ -33,12 +33,10 @@ import {
   type CartItem,
   type CartUpdateResult,
   RegistrationService,
-  type SectionDetail,
   type SectionRecord,
 } from '../registration.service';
 import { ToastManagerService } from '../../shared/toast-manager.service';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { inTimeSlices, perFrame } from '../../shared/speed/request-slices';
 import { StagedDrawing } from '../../shared/speed/staged-drawing';
 import { REGISTRATION_KEYS } from '../registration-keys';
 import { RegistrationShell } from '../registration-shell';
@@ -60,9 +58,10 @@ const MIN_PATTERN_LENGTH = 3;
 // draws a slice small enough to keep a slow phone answering taps in between (on a phone four
 // times slower than a desktop, one section item costs 4 to 5 ms to build, lay out and paint, and
 // the first step also carries the screen's change to its results). The detail requests go out in
-// time slices of their own for the same reason, and the answers are drawn once per frame.
+// slices of their own for the same reason: starting one costs such a phone about 2 ms.
 const FIRST_STEP_SECTIONS = 2;
 const STEP_SECTIONS = 5;
+const DETAIL_REQUESTS_PER_TASK = 8;
 
 @Component({
   selector: 'app-registration-search',
@@ -150,8 +149,11 @@ export class RegistrationSearchPage implements OnInit {
     return detail && { schedule: scheduleLine(detail), campus: campusLine(detail) };
   });
 
+  private destroyed = false;
+
   constructor() {
     addIcons({ search, checkmark, add, closeCircle });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -284,22 +286,23 @@ export class RegistrationSearchPage implements OnInit {
   }
 
   /**
-   * Every section's detail, each answer into its own entry. The requests go out in list order,
-   * the top of the list first, one time slice per task, without waiting for any answer:
-   * hundreds in one go would hold a slow phone up far longer than a frame.
+   * Every section's detail, each answer into its own entry. The requests go out one slice per
+   * task, without waiting for any answer: hundreds in one go would hold a slow phone up far
+   * longer than a frame, while six connections take them only a few at a time anyway.
    */
   protected CourseSectionDetail(termId: string): void {
     const entries = this.coursesWithName().flatMap((group) => group.data);
-    inTimeSlices(entries.length, (index) => this.requestDetail(termId, entries[index]!), {
-      until: this.destroyRef,
-    });
+    const startFrom = (first: number) => {
+      if (this.destroyed) return;
+      for (const entry of entries.slice(first, first + DETAIL_REQUESTS_PER_TASK)) {
+        this.requestDetail(termId, entry);
+      }
+      if (first + DETAIL_REQUESTS_PER_TASK < entries.length) {
+        setTimeout(() => startFrom(first + DETAIL_REQUESTS_PER_TASK));
+      }
+    };
+    startFrom(0);
   }
-
-  // The answers that came in since the last frame, each into its own entry.
-  private readonly detailArrived = perFrame<[SectionEntry, SectionDetail]>(
-    ([entry, detail]) => entry.courseSectionDetails.set(detail),
-    this.destroyRef,
-  );
 
   private requestDetail(termId: string, entry: SectionEntry): void {
     this.registrationService
@@ -307,7 +310,7 @@ export class RegistrationSearchPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (detail) => {
-          if (detail) this.detailArrived([entry, detail]);
+          if (detail) entry.courseSectionDetails.set(detail);
         },
         // The item goes on without its schedule and campus lines.
         error: () => undefined,

@@ -42,16 +42,6 @@ describe('StagedDrawing', () => {
     expect(steps()).toBe(1);
   });
 
-  it('lets go of the screen after the last step, so a screen drawn again and again keeps no old counter', async () => {
-    const forget = vi.fn();
-    const until = { onDestroy: vi.fn(() => forget) } as unknown as DestroyRef;
-    TestBed.inject(StagedDrawing).steps(2, { until });
-    await vi.runOnlyPendingTimersAsync();
-    expect(forget).not.toHaveBeenCalled();
-    await vi.runOnlyPendingTimersAsync();
-    expect(forget).toHaveBeenCalledTimes(1);
-  });
-
   it('is settled at once when no screen draws in steps', async () => {
     await expect(TestBed.inject(StagedDrawing).settled()).resolves.toBeUndefined();
   });

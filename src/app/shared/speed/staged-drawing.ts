@@ -21,13 +21,8 @@ export class StagedDrawing {
     const step = signal(0);
     this.unfinished++;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // Taken off the screen after the last step, so that a screen that draws many times (the
-    // cart, at every load) does not keep every earlier counter.
-    let forget: (() => void) | undefined;
     const done = () => {
       timer = undefined;
-      forget?.();
-      forget = undefined;
       this.finished();
     };
     const next = () => {
@@ -37,8 +32,7 @@ export class StagedDrawing {
       else done();
     };
     timer = setTimeout(next);
-    forget = options.until?.onDestroy(() => {
-      forget = undefined;
+    options.until?.onDestroy(() => {
       if (timer === undefined) return;
       clearTimeout(timer);
       done();
