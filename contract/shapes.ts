@@ -32,3 +32,14 @@ export const OneOfTexts = <const Values extends readonly string[]>(values: Value
   Type.Unsafe<Values[number]>({ type: 'string', enum: [...values] });
 
 export const StudentIdParams = Type.Object({ studentId: Type.String({ minLength: 1, maxLength: 32 }) });
+
+/**
+ * A value of a schema's type with every field there and none null: what the app holds once it
+ * has cleaned an answer (a missing text as "", a missing list as none), and what the demo server
+ * holds and sends. Fields of unknown type stay unknown.
+ */
+export type Filled<T> = T extends readonly (infer Item)[]
+  ? Filled<Item>[]
+  : T extends object
+    ? { -readonly [Name in keyof T]-?: Filled<Exclude<T[Name], null | undefined>> }
+    : T;

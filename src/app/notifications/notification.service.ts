@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, forkJoin, from, map, of, switchMap } from 'rxjs';
+import type { Static } from 'typebox';
+import type { DeviceRegistrationBody, GroupRegistrationBody } from '../../../contract/notifications';
 import { APP_CONFIG } from '../config/app-config';
 import { DeviceAdapter, type DeviceInfo } from '../platform/device';
 import { PushAdapter } from '../platform/push';
@@ -8,20 +10,8 @@ import { injectMobileServer } from '../shared/mobile-server';
 import type { NotificationGroupsAnswer, NotificationsAnswer } from './notification-answers';
 import { UserService } from '../identity/user.service';
 
-export interface NotificationRegistration {
-  devicePushId: string | null;
-  platform: string | null;
-  applicationName: string;
-  loginId: string;
-  sisId: string | undefined;
-  email: string;
-}
-
-export interface GroupRegistration {
-  deviceType: string | null;
-  deviceToken: string | null;
-  groupCode: string;
-}
+export type NotificationRegistration = Static<typeof DeviceRegistrationBody>;
+export type GroupRegistration = Static<typeof GroupRegistrationBody>;
 
 export type {
   NotificationGroupsAnswer,
@@ -75,8 +65,8 @@ export class NotificationService {
       switchMap((user) => {
         const authId = user.authId ?? '';
         const email = user.authId !== undefined ? `${authId}@${this.config.campusEmailDomain}` : '';
-        const body = this.createNotificationRequest(token, platform, authId, user.userId, email);
         if (!user.userId) return of([]);
+        const body = this.createNotificationRequest(token, platform, authId, user.userId, email);
         return this.mobileServer(REQUESTS.registerDevice, { params: {}, body });
       }),
     );
@@ -112,7 +102,7 @@ export class NotificationService {
     devicePushId: string | null,
     platform: string | null,
     loginId: string,
-    sisId: string | undefined,
+    sisId: string,
     email: string,
   ): NotificationRegistration {
     return { devicePushId, platform, applicationName: 'VLU Mobile', loginId, sisId, email };
