@@ -120,7 +120,7 @@ export class RegistrationService {
   }
 
   getRegistrationEligibility(): Observable<EligibilityEntry[]> {
-    // The one request with headers of its own; the decorator then adds only the credentials.
+    // Its record asks for the vendor type; the decorator adds only the credentials.
     return this.send(
       (studentId) => this.mobileServer(REQUESTS.eligibility, { params: { studentId } }),
       cleanEligibility,
