@@ -9,6 +9,8 @@ import { anonymousFeedHeaders } from './feed-headers';
 import { injectMobileServerUrl } from '../shared/mobile-server';
 
 export type CampusEvent = Static<typeof CampusEventContract> & {
+  /** Where it takes place, when the server says ("" otherwise); for the phone's calendar. */
+  location: string;
   /** The event's page on the university's web events calendar, added by the app. */
   vluTodayUrl: string;
 };
@@ -48,6 +50,7 @@ export class EventDataService {
             startDate: shownText(event['startDate']),
             startTime: shownText(event['startTime']),
             endTime: shownText(event['endTime']),
+            location: shownText(event['location']),
             vluTodayUrl: `${this.config.eventsCalendarUrl}${year}/${month}/${date}/${uid}`,
           };
         },
