@@ -1,11 +1,5 @@
-import {
-  type CalendarEntry,
-  addDays,
-  occurrences,
-  wallClock,
-  weekdayOf,
-  zonedInstant,
-} from './calendar-entry';
+import { type CalendarEntry, addDays, weekdayOf } from './calendar-entry';
+import { occurrences, wallClock, zonedInstant } from './calendar-zones';
 import { type PhoneEvent, phonePieces } from './calendar-pieces';
 
 const ZONE = 'America/Los_Angeles';

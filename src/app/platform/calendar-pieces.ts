@@ -1,4 +1,6 @@
-import { type CalendarEntry, occurrences, wallClock, weekdayOf } from './calendar-entry';
+import type { CalendarEntry } from './calendar-entry';
+import { occurrences, wallClock } from './calendar-zones';
+import { weekdayOf } from './calendar-entry';
 
 /**
  * An event as the phone's calendar takes it: instants, and a weekly rule that the phone

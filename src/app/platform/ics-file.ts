@@ -1,6 +1,7 @@
 import { TZDate, tzOffset, tzScan } from '@date-fns/tz';
 import ical, { ICalEventRepeatingFreq, ICalWeekday } from 'ical-generator';
-import { type CalendarEntry, clockMinutes, zonedInstant } from './calendar-entry';
+import { type CalendarEntry, clockMinutes } from './calendar-entry';
+import { zonedInstant } from './calendar-zones';
 
 // Loaded only when a student asks for a calendar file, with the library that writes it.
 

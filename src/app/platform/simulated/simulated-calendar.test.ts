@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { CalendarEntry } from '../calendar-entry';
-import { IDS_KEY } from '../calendar';
+import { IDS_KEY } from '../phone-calendar';
 import { SimulatedCalendar } from './simulated-calendar';
 import { type SimulatedDeviceSettings, SimulatedDevice } from './simulated-device';
 

@@ -1,11 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  CalendarAdapter,
-  type CalendarEntry,
-  type CalendarResult,
-  saveToPhone,
-  storedCalendarIds,
-} from '../calendar';
+import { CalendarAdapter, type CalendarEntry, type CalendarResult } from '../calendar';
 import { SimulatedDevice } from './simulated-device';
 
 /**
@@ -20,6 +14,7 @@ export class SimulatedCalendar extends CalendarAdapter {
 
   async add(entries: readonly CalendarEntry[]): Promise<CalendarResult> {
     if (!(await this.access())) return { to: 'refused' };
+    const { saveToPhone, storedCalendarIds } = await import('../phone-calendar');
     const added = await saveToPhone(
       entries,
       {

@@ -1,9 +1,6 @@
-import { type CalendarEntry, oneLine, wallClock } from '../../platform/calendar-entry';
+import { type CalendarEntry, oneLine } from '../../platform/calendar-entry';
 import { type CalendarBatch, fingerprint, onePerUid } from '../../shared/calendar/calendar-batch';
 import type { CourseDay } from '../student.service';
-
-const twoDigits = (minutes: number) =>
-  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 /**
  * The class meetings of the range shown, each as the dated event it is: the schedule names
@@ -26,15 +23,15 @@ export function meetingEvents(days: readonly CourseDay[]): CalendarBatch {
         continue;
       }
       // Instants: written in UTC, which every calendar shows in its own zone.
-      const { day: firstDay, minutes } = wallClock(start, 'UTC');
+      const utc = new Date(start).toISOString();
       entries.push({
         uid: `meeting-${fingerprint(`${meeting.courseName}\n${meeting.sectionTitle}\n${start}`)}@vlu-mobile`,
         title,
         location: oneLine(`${meeting.buildingId} ${meeting.room}`),
         notes: '',
         timeZone: 'UTC',
-        firstDay,
-        start: twoDigits(minutes),
+        firstDay: utc.slice(0, 10),
+        start: utc.slice(11, 16),
         minutes: Math.round((end - start) / 60_000),
       });
     }

@@ -6,8 +6,12 @@ import { calendarOutline } from 'ionicons/icons';
 import { CalendarAdapter } from '../../platform/calendar';
 import type { CalendarBatch } from './calendar-batch';
 
-type Outcome =
-  { kind: 'phone' | 'file' | 'none'; added: number; notAdded: string[] } | { kind: 'refused' | 'failed' };
+interface Outcome {
+  kind: 'phone' | 'file' | 'none' | 'refused' | 'failed';
+  added: number;
+  /** Named beneath what was added; empty when nothing was handed over. */
+  notAdded: string[];
+}
 
 export const REFUSED_TEXT =
   'VLU Mobile may not use your calendar. To allow it, open Settings, then VLU Mobile (on Android: Apps, ' +
@@ -54,7 +58,7 @@ const events = (count: number) => (count === 1 ? '1 event' : `${count} events`);
             <p class="problem">Could not add to your calendar. Please try again.</p>
           }
         }
-        @if (shown.kind !== 'refused' && shown.kind !== 'failed' && shown.notAdded.length > 0) {
+        @if (shown.notAdded.length > 0) {
           <p>Not added, no meeting times:</p>
           <ul>
             @for (name of shown.notAdded; track $index) {
@@ -116,12 +120,12 @@ export class AddToCalendarComponent {
       const result = await this.calendar.add(batch.entries, batch.fileName);
       this.outcome.set(
         result.to === 'refused'
-          ? { kind: 'refused' }
-          : { kind: result.to, ...result, notAdded: batch.notAdded },
+          ? { kind: 'refused', added: 0, notAdded: [] }
+          : { kind: result.to, added: result.added, notAdded: batch.notAdded },
       );
     } catch (error) {
       console.log('error adding to calendar: ' + String(error));
-      this.outcome.set({ kind: 'failed' });
+      this.outcome.set({ kind: 'failed', added: 0, notAdded: [] });
     } finally {
       this.busy.set(false);
     }
