@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import type { CalendarEntry } from './calendar-entry';
-import type { PhoneCalendarStore } from './phone-calendar';
 
 export type { CalendarEntry } from './calendar-entry';
 
@@ -20,21 +19,8 @@ export abstract class CalendarAdapter {
 export class NativeCalendar extends CalendarAdapter {
   async add(entries: readonly CalendarEntry[]): Promise<CalendarResult> {
     // The plugin and the zone arithmetic load with the first add, not with the app.
-    const { CapacitorCalendar, EventSpan } = await import('@ebarooni/capacitor-calendar');
-    const { saveToPhone, storedCalendarIds } = await import('./phone-calendar');
-    // Full access: replacing an earlier event means finding it again.
-    const { result } = await CapacitorCalendar.requestFullCalendarAccess();
-    if (result !== 'granted') return { to: 'refused' };
-    const store: PhoneCalendarStore = {
-      create: async ({ key: _key, ...event }) => {
-        const { id } = await CapacitorCalendar.createEvent(event);
-        if (!id) throw new Error('The calendar gave the event no id');
-        return id;
-      },
-      remove: (id) =>
-        CapacitorCalendar.deleteEvent({ id, span: EventSpan.THIS_AND_FUTURE_EVENTS }).catch(() => undefined),
-    };
-    return { to: 'phone', added: await saveToPhone(entries, store, storedCalendarIds()) };
+    const { addWithPlugin } = await import('./plugin-calendar');
+    return addWithPlugin(entries);
   }
 }
 
@@ -42,17 +28,9 @@ export class NativeCalendar extends CalendarAdapter {
 @Injectable()
 export class WebCalendar extends CalendarAdapter {
   async add(entries: readonly CalendarEntry[], fileName: string): Promise<CalendarResult> {
-    const { icsText } = await import('./ics-file');
-    const file = new Blob([icsText(entries)], { type: 'text/calendar;charset=utf-8' });
-    const url = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // Revoked a moment later: the download starts after the click has returned.
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    // The file's writer and its library load with the first add, not with the app.
+    const { downloadIcs } = await import('./ics-file');
+    downloadIcs(entries, fileName);
     return { to: 'file', added: entries.length };
   }
 }

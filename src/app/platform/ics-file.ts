@@ -93,3 +93,17 @@ export function icsText(entries: readonly CalendarEntry[], stamp = new Date()): 
   }
   return calendar.toString();
 }
+
+/** Hands the entries to the browser as a calendar file to download. */
+export function downloadIcs(entries: readonly CalendarEntry[], fileName: string): void {
+  const file = new Blob([icsText(entries)], { type: 'text/calendar;charset=utf-8' });
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // Revoked a moment later: the download starts after the click has returned.
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+}

@@ -3,6 +3,7 @@ import {
   addDays,
   calendarDay,
   clockMinutes,
+  clockText,
   isTimeZone,
   oneLine,
   weekdayOf,
@@ -25,9 +26,6 @@ function firstMeeting(from: string, to: string, weekdays: number[]): string | un
   }
   return undefined;
 }
-
-const twoDigits = (minutes: number) =>
-  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 function patternEntry(
   section: PlanEntry,
@@ -63,7 +61,7 @@ function patternEntry(
     // The plan's zone; a plan that names none, or one this phone does not know, is campus time.
     timeZone: start.zone ?? campusZone,
     firstDay,
-    start: twoDigits(start.minutes),
+    start: clockText(start.minutes),
     minutes: end.minutes - start.minutes,
     weekly: { weekdays, lastDay: to },
   };

@@ -1,4 +1,4 @@
-import { type CalendarEntry, calendarDay, oneLine } from '../../platform/calendar-entry';
+import { type CalendarEntry, calendarDay, clockText, oneLine } from '../../platform/calendar-entry';
 import { uidPart } from '../../shared/calendar/calendar-batch';
 import type { CampusEvent } from '../event-data.service';
 
@@ -11,9 +11,6 @@ function eventTime(text: string): number | undefined {
   if (half ? hour < 1 || hour > 12 : hour > 23) return undefined;
   return ((half ? hour % 12 : hour) + (half === 'pm' ? 12 : 0)) * 60 + Number(match[2]);
 }
-
-const twoDigits = (minutes: number) =>
-  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 
 /**
  * A campus event as one calendar event: its day (the key it came under), its times on the
@@ -35,7 +32,7 @@ export function eventEntry(day: string, event: CampusEvent, campusZone: string):
     url: event.vluTodayUrl,
     timeZone: campusZone,
     firstDay,
-    start: twoDigits(start),
+    start: clockText(start),
     minutes,
   };
 }

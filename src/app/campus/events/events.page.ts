@@ -75,11 +75,17 @@ export class EventsPage implements ViewWillEnter {
     this.shownMonth.set(stepMonth(this.shownMonth(), 1));
   }
 
-  /** The event for the phone's calendar; none for an event without a time to put it at. */
-  protected eventCalendar(day: string, event: CampusEvent): CalendarBatch | undefined {
-    const entry = eventEntry(day, event, this.campusZone);
-    return entry && { entries: [entry], notAdded: [], fileName: 'event.ics' };
-  }
+  /** Each event of the month for the phone's calendar; none for an event without a time to put it at. */
+  protected readonly eventCalendars = computed(() => {
+    const batches = new Map<CampusEvent, CalendarBatch | undefined>();
+    for (const { day, events } of this.currentEvents()) {
+      for (const event of events) {
+        const entry = eventEntry(day, event, this.campusZone);
+        batches.set(event, entry && { entries: [entry], notAdded: [], fileName: 'event.ics' });
+      }
+    }
+    return batches;
+  });
 
   protected openEvent(event: CampusEvent): void {
     void this.utilService.openURL(event.vluTodayUrl);
