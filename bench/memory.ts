@@ -103,7 +103,7 @@ const dataShown = (screen: RecordScreen) => `(() => {
     !document.querySelector('ion-loading');
 })()`;
 
-export async function openAndClose(cdp: CDPSession, screen: RecordScreen): Promise<void> {
+async function openAndClose(cdp: CDPSession, screen: RecordScreen): Promise<void> {
   if (!('row' in screen.opener)) throw new Error(`${screen.title} is not opened from the Student screen`);
   await tap(
     cdp,
