@@ -269,3 +269,24 @@ test.describe('a toast and an alert together', () => {
     await expect(toast).toHaveCount(0);
   });
 });
+
+test.describe('a phone on its side', () => {
+  test.use({ isolatedServer: true, viewport: { width: 844, height: 390 } });
+
+  test("the cart's header, tabs and button leave room for the first card", async ({ page, request }) => {
+    const api = registrationApi(request, AVERY);
+    await api.addToCart((await api.highestTerm()).id, SECTIONS.lastSeat);
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    await showCart(page);
+    const cart = cartScreen(page);
+    const bottom = async (locator: Locator) => {
+      const box = await locator.boundingBox();
+      return box!.y + box!.height;
+    };
+    // Measured in the Android look: the bar and the tabs end at 93 px, the button at 141 px, and
+    // the first card starts at 279 px.
+    expect(await bottom(cart.checkout)).toBeLessThanOrEqual(150);
+    const firstCard = await cart.cart.locator('.cart-card').first().boundingBox();
+    expect(firstCard!.y).toBeLessThan(300);
+  });
+});
