@@ -282,6 +282,69 @@ describe('the server check against a server that answers wrongly', () => {
   });
 });
 
+describe('the server check when a request fails or is redirected', () => {
+  let app: FastifyInstance;
+  let url: string;
+  before(async () => ({ app, url } = await servedDemo()));
+  after(() => app.close());
+
+  // The demo server, except that requests whose path holds `failing` get `answer`.
+  const failingAt =
+    (failing: string, answer: () => Response): Fetch =>
+    (input, init) =>
+      new URL(String(input)).pathname.includes(failing) ? Promise.resolve(answer()) : fetch(input, init);
+  const unavailable = () => new Response('{"message":"down"}', { status: 503 });
+
+  it('names where a redirect points and does not follow it', async () => {
+    const redirect = () =>
+      new Response(null, {
+        status: 302,
+        headers: { location: 'https://user:pw@other.example/login?next=%2Fbalances' },
+      });
+    const report = await runCheck(optionsFor(url), AVERY.password, failingAt('/finance/', redirect));
+    assert.deepEqual(byRoute(report, 'records.balances')[0]!.notes, [
+      'status 302 to https://other.example/login?…, not followed',
+    ]);
+  });
+
+  const skipped: [failing: string, routeId: RouteId, note: string][] = [
+    ['/courses/fullview/', 'registration.search', 'skipped: the course history did not load'],
+    ['/registration/V00100001/terms', 'registration.search', 'skipped: the open terms did not load'],
+    [
+      '/registration/V00100001/terms',
+      'registration.financialResponsibility',
+      'skipped: the open terms did not load',
+    ],
+    ['/search-courses', 'registration.sectionDetail', 'skipped: the search did not load'],
+    ['/security/getUserInfo', 'records.balances', 'skipped: the sign-in did not succeed'],
+  ];
+  for (const [failing, routeId, note] of skipped) {
+    it(`when ${failing} fails, ${routeId} says it was skipped for it`, async () => {
+      const report = await runCheck(optionsFor(url), AVERY.password, failingAt(failing, unavailable));
+      const result = byRoute(report, routeId)[0]!;
+      assert.deepEqual([result.outcome, result.notes], ['not sent', [note]]);
+    });
+  }
+
+  it('with writes, skips the agreement and the registration when the section could not be put into the cart', async (t) => {
+    const own = await servedDemo();
+    t.after(() => own.app.close());
+    const report = await runCheck(
+      optionsFor(own.url, { writes: true }),
+      AVERY.password,
+      failingAt('/update-cart', unavailable),
+    );
+    for (const routeId of [
+      'registration.acceptFinancialResponsibility',
+      'registration.registerSections',
+    ] as const) {
+      assert.deepEqual(byRoute(report, routeId)[0]!.notes, [
+        'skipped: the section could not be put into the cart',
+      ]);
+    }
+  });
+});
+
 describe('describing a fault of an answer', () => {
   const schema = routeById('registration.eligibility').answer;
   const cases: [name: string, answer: unknown, faults: string[]][] = [
