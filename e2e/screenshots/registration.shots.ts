@@ -80,14 +80,19 @@ test('registration search', async ({ page, shoot }) => {
 test('registration search by keyboard, and a toast beside an alert', async ({ page, shoot }) => {
   await openRegistration(page, AVERY);
   const screen = searchScreen(page);
-  await runSearch(page, SECTIONS.registered);
+  // By keyboard throughout: at a large text size the term toast lies over the search box.
+  await screen.box.fill(SECTIONS.registered);
+  await screen.go.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const opener = resultItem(page, SECTIONS.registered).getByRole('button');
   await opener.focus();
   await page.keyboard.press('Enter');
   await expect(screen.detailCard.getByRole('heading', { level: 2 })).toBeFocused();
   await shoot('Registration search, detail card opened by keyboard');
   // avery is registered for it already: the server refuses, and the term toast steps aside.
-  await screen.addToCart.click();
+  await screen.addToCart.focus();
+  await page.keyboard.press('Enter');
   await expect(alertOf(page).alert).toBeVisible();
   await expect(toast(page, MULTIPLE_TERMS)).toBeHidden();
   await shoot('Registration search, a toast beside an alert');
