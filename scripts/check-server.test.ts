@@ -13,6 +13,9 @@ import { readPassword, type PromptInput } from './check-server/password.ts';
 import { runCheck, type CheckReport, type Fetch } from './check-server/run.ts';
 import { textReport } from './check-server/report.ts';
 import { SLOW_ANSWER_MS, startWrongServer, type WrongServer } from './check-server/wrong-server.ts';
+
+// Long enough for every prompt answer on a busy machine, well short of the slow one.
+const ANSWER_WAIT_MS = 1_000;
 import { ROOT } from './run-tool.ts';
 
 function optionsFor(url: string, more: Partial<CheckOptions> = {}): CheckOptions {
@@ -220,7 +223,7 @@ describe('the server check against a server that answers wrongly', () => {
   before(async () => {
     server = await startWrongServer();
     report = await runCheck(
-      optionsFor(server.url, { user: 'tester', timeoutMs: 300, search: 'BIOL 101' }),
+      optionsFor(server.url, { user: 'tester', timeoutMs: ANSWER_WAIT_MS, search: 'BIOL 101' }),
       'pw',
     );
   });
@@ -239,7 +242,7 @@ describe('the server check against a server that answers wrongly', () => {
         '/sections/0/capacity: expected number, got string',
       ],
       ['/api/mobilenotification/notifications/EID', 'the answer is not JSON (text/html)'],
-      ['/api/2.0/numbers/20410', 'no answer within 300 ms'],
+      ['/api/2.0/numbers/20410', `no answer within ${ANSWER_WAIT_MS} ms`],
     ];
     for (const [route, fault] of faults) {
       const at = lines.findIndex((line) => line.startsWith('FAULT') && line.endsWith(` ${route}`));
@@ -268,7 +271,17 @@ describe('the server check against a server that answers wrongly', () => {
   it('exits with 1 and prints one JSON document with --json', async () => {
     const stdout = new Captured();
     const code = await checkServer(
-      ['--url', server.url, '--user', 'tester', '--timeout', '300', '--search', 'BIOL 101', '--json'],
+      [
+        '--url',
+        server.url,
+        '--user',
+        'tester',
+        '--timeout',
+        String(ANSWER_WAIT_MS),
+        '--search',
+        'BIOL 101',
+        '--json',
+      ],
       { env: { VLU_CHECK_PASSWORD: 'pw' }, stdin: new FakeInput(false, []), stdout, stderr: new Captured() },
     );
     assert.equal(code, EXIT_FAULTS);
