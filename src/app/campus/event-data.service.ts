@@ -8,6 +8,8 @@ import { CAMPUS_REQUESTS } from '../../../contract/requests/campus';
 import { injectMobileServer } from '../shared/mobile-server';
 
 export type CampusEvent = Static<typeof CampusEventContract> & {
+  /** Where it takes place, when the server says ("" otherwise); for the phone's calendar. */
+  location: string;
   /** The event's page on the university's web events calendar, added by the app. */
   vluTodayUrl: string;
 };
@@ -46,6 +48,7 @@ export class EventDataService {
             startDate: shownText(event['startDate']),
             startTime: shownText(event['startTime']),
             endTime: shownText(event['endTime']),
+            location: shownText(event['location']),
             vluTodayUrl: `${this.config.eventsCalendarUrl}${year}/${month}/${date}/${uid}`,
           };
         },

@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   type OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -27,6 +28,9 @@ import {
   type SectionRegistration,
 } from '../registration.service';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { AddToCalendarComponent } from '../../shared/calendar/add-to-calendar.component';
+import { APP_CONFIG } from '../../config/app-config';
+import { classEvents } from '../class-events';
 import { readRegistrationTerm } from '../registration-keys';
 import { RegistrationShell } from '../registration-shell';
 import { CartSectionCard } from './cart-section-card';
@@ -52,7 +56,7 @@ function failureText(error: unknown): string {
 @Component({
   selector: 'app-registration-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, CartSectionCard, LoadFailureComponent],
+  imports: [IonContent, IonButton, CartSectionCard, LoadFailureComponent, AddToCalendarComponent],
   // The PIN and agreement modals and this screen share one controller.
   providers: [ModalController],
   templateUrl: './registration-cart.page.html',
@@ -67,6 +71,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
+  private readonly campusZone = inject(APP_CONFIG).campusTimeZone;
 
   private selectedTermId: string | undefined;
   private altpin_required = false;
@@ -78,6 +83,13 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   protected readonly plannedCourses = signal<CourseRow[]>([]);
   protected readonly registeredCourses = signal<CourseRow[]>([]);
   protected readonly totalCredits = signal(0);
+  /** The roster's classes for the phone's calendar. */
+  protected readonly rosterCalendar = computed(() =>
+    classEvents(
+      this.registeredCourses().map((row) => row.course),
+      this.campusZone,
+    ),
+  );
   /** While true, "Checkout" and "Register" are disabled. */
   protected readonly showBtn = signal(true);
   /** The plan or a section's detail could not be loaded: nothing is known about the cart. */
