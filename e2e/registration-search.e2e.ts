@@ -74,9 +74,9 @@ test.describe('the search screen', () => {
       await expect(alert.message).toHaveText(`Section ${section.sectionId} added to your cart`);
       await alert.close.click();
       await expect(alert.alert).toHaveCount(0);
-      // Back to the results as they were; the title stays until a tab is tapped.
+      // Back to the results as they were, and the title with them.
       await expect(item).toBeVisible();
-      await expect(screenTitle(page)).toHaveText(['Registration-Section Detail']);
+      await expect(screenTitle(page)).toHaveText(['Registration - Search']);
 
       const plan = await registrationApi(request, AVERY).plan(highest!.id);
       expect(

@@ -77,6 +77,31 @@ test('registration search', async ({ page, shoot }) => {
   await shoot('Registration search, section refused');
 });
 
+test('registration search by keyboard, and a toast beside an alert', async ({ page, shoot }) => {
+  await openRegistration(page, AVERY);
+  const screen = searchScreen(page);
+  // By keyboard throughout: at a large text size the term toast lies over the search box.
+  await screen.box.fill(SECTIONS.registered);
+  await screen.go.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const opener = resultItem(page, SECTIONS.registered).getByRole('button');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(screen.detailCard.getByRole('heading', { level: 2 })).toBeFocused();
+  await shoot('Registration search, detail card opened by keyboard');
+  // avery is registered for it already: the server refuses, and the term toast steps aside.
+  await screen.addToCart.focus();
+  await page.keyboard.press('Enter');
+  await expect(alertOf(page).alert).toBeVisible();
+  await expect(toast(page, MULTIPLE_TERMS)).toBeHidden();
+  await shoot('Registration search, a toast beside an alert');
+  await alertOf(page).close.click();
+  await expect(toast(page, MULTIPLE_TERMS)).toBeVisible();
+  await expect(opener).toBeFocused();
+  await shoot('Registration search, back at the section');
+});
+
 test('registration search, a PIN needed', async ({ page, shoot }) => {
   await openRegistration(page, BLAKE);
   await expectToastAndClose(page, MULTIPLE_TERMS, 'success');
@@ -131,6 +156,10 @@ test.describe('with a server of its own', () => {
     );
     await expect(cart.roster).toBeVisible();
     await shoot('Cart');
+    const upright = page.viewportSize()!;
+    await page.setViewportSize({ width: upright.height, height: upright.width });
+    await shoot('Cart, phone on its side');
+    await page.setViewportSize(upright);
 
     await page.route(CART_REQUESTS.updateCart, (route) =>
       route.fulfill({ json: { success: false, messages: ['The section could not be removed.'] } }),

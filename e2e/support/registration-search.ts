@@ -175,7 +175,7 @@ function meetingLines(section: FoundSection): string[] {
 /** The lines of a result item, its detail arrived. */
 export function expectedItemLines(section: FoundSection, detail: ServerDetail): string[] {
   const meetings = meetingLines(section);
-  const instructors = section.instructors.map((instructor) => instructor.lastName);
+  const instructors = section.instructors.map(({ firstName, lastName }) => `${firstName} ${lastName}`);
   return [
     `Section ${section.sectionId}: ${section.sectionTitle}`,
     `${detail.scheduleType} / ${detail.scheduleTypeDescription}`,
@@ -193,7 +193,7 @@ export function expectedItemLines(section: FoundSection, detail: ServerDetail): 
 /** The lines of the detail card: a heading block, then the block in one flow ("NA" runs on). */
 export function expectedCardLines(section: FoundSection, detail: ServerDetail): string[] {
   const meetings = meetingLines(section);
-  const instructors = section.instructors.map((instructor) => instructor.lastName);
+  const instructors = section.instructors.map(({ firstName, lastName }) => `${firstName} ${lastName}`);
   const seats = `${section.capacity - section.available} of ${section.capacity} seats filled`;
   const flow: string[] = [
     `${detail.scheduleType} / ${detail.scheduleTypeDescription}`,

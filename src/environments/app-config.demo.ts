@@ -1,4 +1,5 @@
 import type { AppConfigRecord, HttpsUrl, LoopbackUrl } from '../app/config/app-config-record';
+import { DEMO_PIN_HELP } from './demo-pin-help';
 import { university } from './university';
 
 // The demo build talks to the demo mobile server, which serves the app and its API from the
@@ -17,4 +18,6 @@ export const AppConfig: AppConfigRecord<HttpsUrl | LoopbackUrl> = {
   production: true,
   platform: 'DEMO',
   mobileApiUrl: demoServerUrl(),
+  // The demo server's students and PIN, not the university's categories.
+  altPinHelp: DEMO_PIN_HELP,
 };

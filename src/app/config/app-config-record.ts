@@ -34,6 +34,44 @@ export interface AppConfigRecord<ApiUrl extends string = HttpsUrl> {
   readonly social: SocialSettings;
   /** The Quick Links menu's web addresses. */
   readonly quickLinks: QuickLinkSettings;
+  /** The alternate PIN modal's help: who enters which PIN, whom to ask, who must see an advisor. */
+  readonly altPinHelp: PinHelpText;
+  /** The financial responsibility agreement that a student accepts before registering. */
+  readonly financialAgreement: AgreementText;
+}
+
+/**
+ * The university's own texts, written as data rather than HTML: the app shows every part as
+ * text, so a text can never bring markup or scripts along.
+ */
+export interface TextRun {
+  readonly text: string;
+  /** `strong`: a run-in label or a PIN; `warning`: a passage in red; `address`: a web address
+   * written out, which may break anywhere. */
+  readonly style?: 'strong' | 'warning' | 'address';
+}
+
+/** A paragraph: plain text, or runs of text in their styles. */
+export type RichText = string | readonly TextRun[];
+
+/** An entry of a bulleted list, with a list of its own under it where it has one. */
+export interface ListEntry {
+  readonly text: RichText;
+  readonly entries?: readonly ListEntry[];
+}
+
+export interface PinHelpText {
+  /** Shown first, in bold. */
+  readonly lead: string;
+  /** One entry per category of students with priority registration. */
+  readonly categories: readonly ListEntry[];
+  /** Shown in bold italics above the advising list. */
+  readonly advisingHeading: string;
+  readonly advising: readonly ListEntry[];
+}
+
+export interface AgreementText {
+  readonly sections: readonly { readonly title: string; readonly paragraphs: readonly RichText[] }[];
 }
 
 export interface SocialSettings {

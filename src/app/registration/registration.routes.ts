@@ -1,5 +1,17 @@
-import type { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { type CanDeactivateFn, Router, type Routes } from '@angular/router';
 import { RegistrationPage } from './registration.page';
+import { InnerBack } from './registration-shell';
+
+// The phone's Back in a view inside the cart (checkout) steps back to the cart view, as the
+// header's Back does, instead of leaving the cart; the history stays where it was.
+const stepBackInside: CanDeactivateFn<unknown> = () => {
+  if (inject(Router).currentNavigation()?.trigger !== 'popstate') return true;
+  const back = inject(InnerBack).action;
+  if (!back) return true;
+  back();
+  return false;
+};
 
 export const REGISTRATION_ROUTES: Routes = [
   {
@@ -13,6 +25,7 @@ export const REGISTRATION_ROUTES: Routes = [
       },
       {
         path: 'cart',
+        canDeactivate: [stepBackInside],
         loadComponent: () => import('./cart/registration-cart.page').then((m) => m.RegistrationCartPage),
       },
       // "/registration" is the Search tab itself: shown under a path of its own, no tab would

@@ -142,7 +142,7 @@ describe('section presentation rules', () => {
       section: 'Section 20417: Calculus I',
       meetingDates: '01/12/2027 - 05/07/2027',
       meetings: [{ when: 'Mon Wed Fri 9:00 am - 9:50 am', place: 'SCI Rm: 310', dates: '' }],
-      instructors: ['Varga', 'Reyes'],
+      instructors: ['Ines Varga', 'Tomas Reyes'],
       seats: '18 of 30 seats filled ',
       credits: '4 credit hour(s) ',
     });
@@ -192,7 +192,8 @@ describe('section presentation rules', () => {
     };
     const lines = planSectionLines(entry);
     expect(lines.meetings).toEqual([{ when: 'Tue Thu 1:05 pm - 2:20 pm', place: 'SCI Rm: 118', dates: '' }]);
-    expect(lines.instructors).toEqual(['Ines Varga', ' Reyes']);
+    // One form of a name everywhere; a missing first name leaves no blank in front.
+    expect(lines.instructors).toEqual(['Ines Varga', 'Reyes']);
     expect([lines.credits, lines.seats]).toEqual(['3 credit hour(s) ', '']);
   });
 

@@ -128,26 +128,26 @@ function baseLines(
   };
 }
 
-/** A found section, as the search screen shows it: last names, seats, minimum credits. */
+/** An instructor as every list of sections names one: first name and last name. */
+export function instructorName(instructor: Instructor): string {
+  return [shown(instructor.firstName), shown(instructor.lastName)].filter(Boolean).join(' ');
+}
+
+/** A found section, as the search screen shows it: seats, minimum credits. */
 export function searchSectionLines(section: SectionRecord): SectionLines {
   const { capacity, available } = section;
   const filled =
     typeof capacity === 'number' && typeof available === 'number' ? String(capacity - available) : '';
   return {
-    ...baseLines(section, 'search', (instructor) => shown(instructor.lastName), section.minimumCredits),
+    ...baseLines(section, 'search', instructorName, section.minimumCredits),
     seats: `${filled} of ${shown(capacity)} seats filled `,
   };
 }
 
-/** A plan entry, as the cart shows it: the plan's times, full names, its own credits, no seats. */
+/** A plan entry, as the cart shows it: the plan's times, its own credits, no seats. */
 export function planSectionLines(entry: PlanEntry): SectionLines {
   return {
-    ...baseLines(
-      entry,
-      'plan',
-      (instructor) => `${shown(instructor.firstName)} ${shown(instructor.lastName)}`,
-      entry.credits,
-    ),
+    ...baseLines(entry, 'plan', instructorName, entry.credits),
     seats: '',
   };
 }

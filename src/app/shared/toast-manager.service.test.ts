@@ -7,6 +7,7 @@ import { ToastManagerService } from './toast-manager.service';
 class FakeToast {
   presented = false;
   dismissRequested = false;
+  readonly style = { visibility: '' };
   private resolveDismissal!: () => void;
   private readonly dismissal = new Promise<void>((resolve) => (this.resolveDismissal = resolve));
 
@@ -110,5 +111,37 @@ describe('ToastManagerService', () => {
     created[0].dismiss = () => Promise.reject(new Error('gone already'));
     await expect(manager.cancelRequests()).resolves.toBeUndefined();
     expect(manager.toasts).toEqual([]);
+  });
+
+  describe('beside an alert', () => {
+    const alertEvent = (name: 'ionAlertWillPresent' | 'ionAlertDidDismiss') =>
+      document.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+    const hidden = () => created.map((toast) => toast.style.visibility === 'hidden');
+
+    it('hides the toast on screen while alerts are open and shows it again after the last one', async () => {
+      await manager.push('Several terms');
+      await manager.push('A PIN is needed');
+      alertEvent('ionAlertWillPresent');
+      alertEvent('ionAlertWillPresent');
+      expect(hidden()).toEqual([true, false]);
+      alertEvent('ionAlertDidDismiss');
+      expect(hidden()).toEqual([true, false]);
+      alertEvent('ionAlertDidDismiss');
+      expect(hidden()).toEqual([false, false]);
+      // Its time ran on meanwhile: the toast was never dismissed or shown afresh.
+      expect(created[0].dismissRequested).toBe(false);
+    });
+
+    it('shows the next toast hidden when its turn comes while an alert is open', async () => {
+      await manager.push('Several terms');
+      await manager.push('A PIN is needed');
+      alertEvent('ionAlertWillPresent');
+      created[0].finishDismissal();
+      await settle();
+      expect(shown()).toEqual(['Several terms', 'A PIN is needed']);
+      expect(hidden()).toEqual([true, true]);
+      alertEvent('ionAlertDidDismiss');
+      expect(hidden()).toEqual([true, false]);
+    });
   });
 });

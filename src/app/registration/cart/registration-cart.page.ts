@@ -124,7 +124,9 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     this.totalCredits.set(0);
     this.view.set(view);
     this.getCoursePlan(this.selectedTermId);
-    this.shell.onCallMe('Registration-Checkout');
+    // Back in the checkout view (the header's or the phone's) is "Go To Cart".
+    if (view === 'cart2') this.shell.showView('checkout', () => this.cartShowHide('cart1'));
+    else this.shell.showView('cart');
   }
 
   protected reload(): void {

@@ -104,7 +104,7 @@ describe('a section entry', () => {
       'Tue 1:00 pm - 2:50 pm',
       '(01/12/2027 - 03/05/2027)',
       'Instructor(s): ',
-      'Lovelace',
+      'Ada Lovelace',
       'Turing',
       '18 of 30 seats filled ',
       '4 credit hour(s) ',

@@ -57,12 +57,12 @@ describe('RegistrationSearchPage', () => {
   let events: string[];
   let alerts: { message?: string; subHeader?: string; cssClass?: string; buttons?: unknown }[];
   let logged: string[];
-  let titles: string[];
+  let views: string[];
 
   beforeEach(async () => {
     events = [];
     alerts = [];
-    titles = [];
+    views = [];
     logged = [];
     vi.spyOn(console, 'log').mockImplementation((text: unknown) => void logged.push(String(text)));
     TestBed.configureTestingModule({
@@ -103,7 +103,7 @@ describe('RegistrationSearchPage', () => {
             ),
           },
         },
-        { provide: RegistrationShell, useValue: { onCallMe: (title: string) => titles.push(title) } },
+        { provide: RegistrationShell, useValue: { showView: (view: string) => views.push(view) } },
       ],
     });
     backend = TestBed.inject(HttpTestingController);
@@ -376,8 +376,11 @@ describe('RegistrationSearchPage', () => {
     }
 
     it('sends the section with the selected term and its minimum credits, and confirms with its CRN', async () => {
-      expect(titles).toEqual(['Registration-Section Detail']);
+      // The shell is told of every view shown: the search, then the card over it.
+      await settle();
+      expect(views.at(-1)).toBe('section-detail');
       const request = await add();
+      expect(views.at(-1)).toBe('search');
       expect(request.request.method).toBe('PUT');
       expect(request.request.body).toEqual({
         planId: 'mobileserver_proxy_plan_id',

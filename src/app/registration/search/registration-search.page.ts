@@ -7,6 +7,7 @@ import {
   type Signal,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -36,6 +37,7 @@ import {
   type SectionRecord,
 } from '../registration.service';
 import { ToastManagerService } from '../../shared/toast-manager.service';
+import { FocusOnOpenDirective } from '../../shared/focus-on-open.directive';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { StagedDrawing } from '../../shared/speed/staged-drawing';
 import { REGISTRATION_KEYS } from '../registration-keys';
@@ -81,6 +83,7 @@ const DETAIL_REQUESTS_PER_TASK = 8;
     IonIcon,
     LoadFailureComponent,
     SectionItemComponent,
+    FocusOnOpenDirective,
   ],
   templateUrl: './registration-search.page.html',
   styleUrl: './registration-search.page.scss',
@@ -154,6 +157,8 @@ export class RegistrationSearchPage implements OnInit {
   constructor() {
     addIcons({ search, checkmark, add, closeCircle });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
+    // The header names the view shown, whichever way the card opened or closed.
+    effect(() => this.shell.showView(this.courseDetailsShowHide() ? 'section-detail' : 'search'));
   }
 
   ngOnInit(): void {
@@ -344,7 +349,6 @@ export class RegistrationSearchPage implements OnInit {
   protected courseDetails(entry: SectionEntry): void {
     this.courseDetail.set(entry);
     this.courseDetailsShowHide.set(true);
-    this.shell.onCallMe('Registration-Section Detail');
   }
 
   protected ToggleCOurseDetails(): void {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  inject,
+  input,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,7 +14,9 @@ import { ScreenHeaderComponent } from './screen-header.component';
 
 /**
  * The screen header with a "Back" button at the start of the bar; `backTo` is where it leads
- * when there is no screen to go back to (the screen was opened directly).
+ * when there is no screen to go back to (the screen was opened directly). A screen showing a
+ * view inside itself (a step it can step back from) passes `back`, which "Back" then does
+ * instead of leaving the screen.
  */
 @Component({
   selector: 'app-screen-header[backTo]',
@@ -33,6 +43,26 @@ export class ScreenHeaderWithBackComponent {
   readonly heading = input.required<string>();
   readonly backTo = input.required<string>();
   readonly centered = input(false, { transform: booleanAttribute });
+  /** What "Back" does instead of leaving the screen; undefined: it leaves. */
+  readonly back = input<(() => void) | undefined>(undefined);
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    // Heard on the way down, before the back button's own handlers, which would leave.
+    afterNextRender(() =>
+      host.querySelector('ion-back-button')?.parentElement?.addEventListener(
+        'click',
+        (event) => {
+          const back = this.back();
+          if (!back) return;
+          event.stopPropagation();
+          event.preventDefault();
+          back();
+        },
+        { capture: true },
+      ),
+    );
+  }
 }
 
 /** What a screen under this header imports: the header and the scrolling content. */
