@@ -37,6 +37,9 @@ export class ResultFiltersComponent {
 
   /** The campuses and kinds that the results' details name so far. */
   readonly choices = input<{ campuses: FilterChoice[]; kinds: FilterChoice[] }>({ campuses: [], kinds: [] });
+  /** How many of how many sections the filters let through. */
+  readonly shown = input(0);
+  readonly total = input(0);
 
   protected readonly filters = this.plan.filters;
   protected readonly count = computed(() => filterCount(this.filters()));

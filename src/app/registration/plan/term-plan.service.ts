@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { type PlanEntry, RegistrationService, type SectionRecord } from '../registration.service';
 import { NO_FILTERS, type ResultFilters } from './filters';
-import { type PlannedSection, type SeenSeats, plannedSections } from './marks';
+import { type PlanMark, type PlannedSection, type SeenSeats, cartMarks, plannedSections } from './marks';
 
 /** Whether the plan of the selected term is known: the marks need it. */
 export type PlanStatus = 'none' | 'loading' | 'loaded' | 'failed';
@@ -70,6 +70,12 @@ export class TermPlanService {
         available: section.available,
       });
     }
+  }
+
+  /** The marks of each cart entry of a plan the cart loaded, by entry. */
+  cartMarksOf(termId: string | undefined, entries: readonly PlanEntry[]): Map<PlanEntry, PlanMark[]> {
+    const marks = cartMarks(entries, (sectionId) => this.seatsOf(termId, sectionId));
+    return new Map(entries.map((entry, index) => [entry, marks[index]!]));
   }
 
   seatsOf(termId: string | undefined, sectionId: string): SeenSeats | undefined {
