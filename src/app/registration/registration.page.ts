@@ -10,6 +10,7 @@ import { cartOutline, searchOutline } from 'ionicons/icons';
 import { ToastManagerService } from '../shared/toast-manager.service';
 import { ScreenHeaderWithBackComponent } from '../shared/screen-header/screen-header-with-back.component';
 import { RegistrationShell } from './registration-shell';
+import { RegistrationState } from './registration-state';
 
 /**
  * The registration area: one header whose title the child screens set, and the "Search" and
@@ -20,8 +21,9 @@ import { RegistrationShell } from './registration-shell';
   selector: 'app-registration',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderWithBackComponent, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  // The child screens, created by the tabs' outlet inside this screen, find it under this class.
-  providers: [{ provide: RegistrationShell, useExisting: RegistrationPage }],
+  // The child screens, created by the tabs' outlet inside this screen, find it under this class,
+  // and the registration state of this visit of the area beside it.
+  providers: [{ provide: RegistrationShell, useExisting: RegistrationPage }, RegistrationState],
   templateUrl: './registration.page.html',
   styleUrl: './registration.page.scss',
 })
