@@ -141,7 +141,7 @@ export interface Student {
   password: string;
 }
 
-async function signedInPage(browser: Browser, url: string, path: string, student: Student) {
+export async function signedInPage(browser: Browser, url: string, path: string, student: Student) {
   const context = await browser.newContext({ ...PHONE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -47,6 +47,7 @@ import {
   type RecordSession,
 } from './record-screens.ts';
 import { measureRegistration, registrationTable, type SearchRun } from './registration.ts';
+import { filtersTable, measureResultFilters } from './result-filters.ts';
 import { serveBuild } from './serve.ts';
 import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
 import { compare } from './stats.ts';
@@ -126,6 +127,16 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
       return figures;
     },
     report: registrationTable,
+  }),
+  extra({
+    step: 'Registration: result filters over 300 sections',
+    // Milliseconds per change and run, from the tap to the frame showing its result.
+    key: 'resultFilters',
+    measure: ({ demo, chrome }) => {
+      if (!demo || !chrome) throw new Error('needs the demo build and Chromium');
+      return measureResultFilters(demo.browserRoot, chrome, started);
+    },
+    report: filtersTable,
   }),
 ];
 

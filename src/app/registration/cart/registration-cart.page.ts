@@ -30,6 +30,9 @@ import {
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { RegistrationShell } from '../registration-shell';
 import { RegistrationState } from '../registration-state';
+import { type CartLayout, CartLayoutSwitchComponent, CartWeekComponent } from '../plan/cart-week.component';
+import type { PlanMark } from '../plan/marks';
+import { TermPlanService } from '../plan/term-plan.service';
 import { CartSectionCard } from './cart-section-card';
 import { type CartLists, type CartView, cartLists } from './cart-lists';
 import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
@@ -60,7 +63,14 @@ function failureText(error: unknown): string {
 @Component({
   selector: 'app-registration-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, CartSectionCard, LoadFailureComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    CartSectionCard,
+    LoadFailureComponent,
+    CartLayoutSwitchComponent,
+    CartWeekComponent,
+  ],
   // The PIN and agreement modals and this screen share one controller.
   providers: [ModalController],
   templateUrl: './registration-cart.page.html',
@@ -75,6 +85,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
+  private readonly termPlan = inject(TermPlanService);
 
   /** The term as read at the last entry: that of every request of this screen and of checkout. */
   protected readonly term = this.state.storedTerm;
@@ -94,6 +105,11 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   protected readonly plannedCourses = computed(() => this.plan.value().plannedCourses);
   protected readonly registeredCourses = computed(() => this.plan.value().registeredCourses);
   protected readonly totalCredits = computed(() => this.plan.value().totalCredits);
+  /** The planner's marks of each cart entry of the last plan loaded. */
+  protected readonly rowMarks = signal<ReadonlyMap<PlanEntry, PlanMark[]>>(new Map());
+  /** The cart view as a list or as a week. */
+  protected readonly layout = signal<CartLayout>('list');
+  protected readonly weekRows = computed(() => [...this.registeredCourses(), ...this.plannedCourses()]);
   /** "Checkout" and "Register" are disabled: no cart section is known. */
   protected readonly nothingToCheckOut = computed(() => this.plannedCourses().length === 0);
 
@@ -173,9 +189,17 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   // i-th entry. The lists are built for the view shown when the last answer arrives.
   private planLists(termId: string | undefined): Observable<CartLists> {
     return this.registrationService.getStudentCoursePlan(termId).pipe(
+      tap((entries) => this.planLoaded(termId, entries ?? [])),
       switchMap((entries) => (entries ? this.loadDetails(termId, entries) : of(null))),
       map((plan) => (plan ? cartLists(plan.entries, plan.details, this.view()) : NO_LISTS)),
     );
+  }
+
+  // The search screen's marks take this plan too; the cart's own marks are worked out from all
+  // of it, so the checkout list still knows the roster it leaves out.
+  private planLoaded(termId: string | undefined, entries: PlanEntry[]): void {
+    this.termPlan.show(termId, entries);
+    this.rowMarks.set(this.termPlan.cartMarksOf(termId, entries));
   }
 
   private loadDetails(termId: string | undefined, entries: PlanEntry[]): Observable<LoadedPlan> {

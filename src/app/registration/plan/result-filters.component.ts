@@ -7,7 +7,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { getDayName, showTime } from '../section-lines';
-import { type FilterChoice, NO_FILTERS, type ResultFilters, filterCount } from './filters';
+import type { SectionEntry } from '../search/course-groups';
+import { type FilterChoice, NO_FILTERS, type ResultFilters, filterChoices, filterCount } from './filters';
 import { TermPlanService } from './term-plan.service';
 import { WEEK_DAYS } from './week-layout';
 
@@ -35,8 +36,8 @@ const hourChoices = (from: number, to: number) =>
 export class ResultFiltersComponent {
   private readonly plan = inject(TermPlanService);
 
-  /** The campuses and kinds that the results' details name so far. */
-  readonly choices = input<{ campuses: FilterChoice[]; kinds: FilterChoice[] }>({ campuses: [], kinds: [] });
+  /** Every found section: the campuses and kinds offered are those their details name so far. */
+  readonly entries = input<readonly SectionEntry[]>([]);
   /** How many of how many sections the filters let through. */
   readonly shown = input(0);
   readonly total = input(0);
@@ -44,6 +45,12 @@ export class ResultFiltersComponent {
   protected readonly filters = this.plan.filters;
   protected readonly count = computed(() => filterCount(this.filters()));
   protected readonly panelOpen = signal(false);
+  // Read only while the panel is open: otherwise each arriving detail would work them out again.
+  protected readonly choices = computed(() =>
+    this.panelOpen()
+      ? filterChoices(this.entries().map((entry) => entry.courseSectionDetails()))
+      : { campuses: [] as FilterChoice[], kinds: [] as FilterChoice[] },
+  );
 
   protected readonly any = ANY;
   protected readonly days = WEEK_DAYS.map((day) => ({ day, name: getDayName(day) }));

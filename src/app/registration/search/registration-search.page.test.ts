@@ -119,7 +119,18 @@ describe('RegistrationSearchPage', () => {
     await settle();
   });
 
-  afterEach(() => backend.verify());
+  // The plan requests of the planner's marks, answered with an empty plan: their own tests say
+  // when they go out.
+  const plansAsked = (): string[] =>
+    backend
+      .match((request) => request.url.startsWith(base + 'plans?'))
+      .filter((request) => !request.cancelled)
+      .map((request) => (request.flush({ plans: [] }), request.request.url));
+
+  afterEach(() => {
+    plansAsked();
+    backend.verify();
+  });
 
   const keys = async () => ({
     termId: await store.get('selectedTermId'),
@@ -175,6 +186,17 @@ describe('RegistrationSearchPage', () => {
       ]);
       fixture.detectChanges();
       expect(fixture.nativeElement.textContent).toContain('Term: Spring 2027');
+    });
+
+    it('asks for the plan of each term chosen, beside its eligibility, for the marks', async () => {
+      backend.expectOne(base + 'terms').flush(TERMS);
+      await settle();
+      backend.expectOne(base + 'eligibility').flush({ terms: [] });
+      expect(plansAsked()).toEqual([`${base}plans?planningTool=true&term=202620`]);
+      screen.chooseTerm('202610');
+      await settle();
+      backend.expectOne(base + 'eligibility').flush({ terms: [] });
+      expect(plansAsked()).toEqual([`${base}plans?planningTool=true&term=202610`]);
     });
 
     it('matches a late eligibility answer to the term selected when it arrives', async () => {
@@ -389,11 +411,15 @@ describe('RegistrationSearchPage', () => {
           },
         ],
       });
+      plansAsked();
       request.flush({ success: true, messages: ['Added.'] });
       await settle();
       expect(alerts).toEqual([
         { message: 'Section 20417 added to your cart', buttons: ['Click here to close'] },
       ]);
+      // The cart changed: the plan is asked for again, for the marks.
+      await settle();
+      expect(plansAsked()).toEqual([`${base}plans?planningTool=true&term=202620`]);
     });
 
     it.each([

@@ -41,6 +41,11 @@ import { StagedDrawing } from '../../shared/speed/staged-drawing';
 import { RegistrationShell } from '../registration-shell';
 import { RegistrationState } from '../registration-state';
 import { campusLine, scheduleLine } from '../section-lines';
+import { filterResults } from '../plan/filtered-results';
+import { FoundMarksComponent } from '../plan/found-marks.component';
+import { PlanStatusComponent } from '../plan/plan-status.component';
+import { ResultFiltersComponent } from '../plan/result-filters.component';
+import { TermPlanService } from '../plan/term-plan.service';
 import { type CourseGroup, type SectionEntry, courseGroupBy, sectionsOf } from './course-groups';
 import { SectionItemComponent } from './section-item.component';
 import {
@@ -79,6 +84,9 @@ const DETAIL_REQUESTS_PER_TASK = 8;
     IonIcon,
     LoadFailureComponent,
     SectionItemComponent,
+    FoundMarksComponent,
+    PlanStatusComponent,
+    ResultFiltersComponent,
   ],
   templateUrl: './registration-search.page.html',
   styleUrl: './registration-search.page.scss',
@@ -93,6 +101,7 @@ export class RegistrationSearchPage implements OnInit {
   private readonly shell = inject(RegistrationShell);
   private readonly state = inject(RegistrationState);
   private readonly stagedDrawing = inject(StagedDrawing);
+  private readonly termPlan = inject(TermPlanService);
 
   // ---- the term ----
   protected readonly termSelectorLabel = 'Select Term';
@@ -121,12 +130,22 @@ export class RegistrationSearchPage implements OnInit {
   protected readonly resultsHidden = signal(true);
   protected readonly detailCardShown = signal(false);
 
+  /** The results that pass the student's filters, grouped and sorted as found. */
+  protected readonly filtered = computed(() =>
+    filterResults(
+      this.courseGroups(),
+      this.termPlan.filters(),
+      this.termPlan.plannedFor(this.selectedTerm()?.id),
+    ),
+  );
+  protected readonly allEntries = computed(() => this.courseGroups().flatMap((group) => group.data));
+
   // How many sections are drawn so far: all of them once the steps are done.
   private readonly drawnStep = signal<Signal<number>>(signal(0));
   protected readonly shownGroups = computed(() => {
     let room = FIRST_STEP_SECTIONS + this.drawnStep()() * STEP_SECTIONS;
     const shown: CourseGroup[] = [];
-    for (const group of this.courseGroups()) {
+    for (const group of this.filtered().groups) {
       if (room <= 0) break;
       shown.push(group.data.length <= room ? group : { ...group, data: group.data.slice(0, room) });
       room -= group.data.length;
@@ -138,8 +157,8 @@ export class RegistrationSearchPage implements OnInit {
   protected readonly firstEntries = computed(
     () =>
       new Set(
-        this.courseGroups()
-          .flatMap((group) => group.data)
+        this.filtered()
+          .groups.flatMap((group) => group.data)
           .slice(0, FIRST_STEP_SECTIONS),
       ),
   );
@@ -189,6 +208,8 @@ export class RegistrationSearchPage implements OnInit {
         error: () => this.eligibilityFailed(),
       });
     this.state.selectTerm(term);
+    // The planner's marks need the term's plan; asked for after the term's own requests.
+    this.termPlan.load(term.id);
   }
 
   private eligibilityFailed(): void {
@@ -275,6 +296,7 @@ export class RegistrationSearchPage implements OnInit {
   }
 
   private showResults(sections: SectionRecord[], term: SelectableTerm): void {
+    this.termPlan.rememberSeats(term.id, sections);
     if (sections.length > 0) {
       this.courseGroups.set(courseGroupBy(sections));
       this.searchBoxShown.set(false);
@@ -316,8 +338,9 @@ export class RegistrationSearchPage implements OnInit {
   // ---- adding to the cart ----
 
   private addToCart(section: SectionRecord): void {
+    const termId = this.selectedTerm()?.id;
     const item: CartItem = {
-      termId: this.selectedTerm()?.id,
+      termId,
       sectionId: section.sectionId,
       gradingType: section.gradingType,
       credits: section.minimumCredits,
@@ -327,7 +350,11 @@ export class RegistrationSearchPage implements OnInit {
       .updateCourseCart(item, 'add')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (result) => this.cartUpdated(result, section),
+        next: (result) => {
+          // The cart changed: the marks follow the plan as it is now.
+          if (result.success && termId !== undefined) this.termPlan.load(termId);
+          this.cartUpdated(result, section);
+        },
         error: () => console.log('error loading register courses data'),
       });
   }
