@@ -4,7 +4,7 @@
 //
 //   node bench/result-filters.ts <demo build's browser folder>   (also part of `npm run bench`)
 import { resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
 import { CPU_SLOWDOWN } from './phone.ts';
 import { SEARCH_SECTIONS, serveRegistration, signedInPage, type Student } from './registration.ts';
@@ -59,6 +59,21 @@ function watchChange(): void {
   requestAnimationFrame(frame);
 }
 
+// Polled with plain evaluations from here: Playwright's own wait for a function would run its
+// helper script in the page on every frame, on the same slowed main thread as the app, and land
+// inside the very figure being taken.
+async function shownChange(page: Page): Promise<NonNullable<Window['__filterWatch']>> {
+  const deadline = performance.now() + TIMEOUT_MS;
+  for (;;) {
+    const watch = await page.evaluate(() =>
+      window.__filterWatch?.shownAt != null ? window.__filterWatch : null,
+    );
+    if (watch) return watch;
+    if (performance.now() > deadline) throw new Error('the filter change did not show in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function filterRun(browser: Browser, url: string, student: Student, pattern: string) {
   const { page, slowDown, close } = await signedInPage(browser, url, '/registration/search', student);
   try {
@@ -84,10 +99,7 @@ async function filterRun(browser: Browser, url: string, student: Student, patter
     for (const change of CHANGES) {
       await page.evaluate(watchChange);
       await panel.getByRole(change.role, { name: change.name, exact: true }).click();
-      await page.waitForFunction(() => window.__filterWatch?.shownAt != null, undefined, {
-        timeout: TIMEOUT_MS,
-      });
-      const watch = (await page.evaluate(() => window.__filterWatch))!;
+      const watch = await shownChange(page);
       figures.push({ ms: watch.shownAt! - watch.tappedAt!, shown: Number(watch.shown.split(' ')[0]) });
       // Let the screen settle before the next change.
       await page.waitForTimeout(500);

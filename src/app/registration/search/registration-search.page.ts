@@ -130,7 +130,7 @@ export class RegistrationSearchPage implements OnInit {
   protected readonly resultsHidden = signal(true);
   protected readonly detailCardShown = signal(false);
 
-  /** The results that pass the student's filters, grouped and sorted as found. */
+  /** The results that pass the student's filters: the others are drawn but hidden. */
   protected readonly filtered = computed(() =>
     filterResults(
       this.courseGroups(),
@@ -145,7 +145,7 @@ export class RegistrationSearchPage implements OnInit {
   protected readonly shownGroups = computed(() => {
     let room = FIRST_STEP_SECTIONS + this.drawnStep()() * STEP_SECTIONS;
     const shown: CourseGroup[] = [];
-    for (const group of this.filtered().groups) {
+    for (const group of this.courseGroups()) {
       if (room <= 0) break;
       shown.push(group.data.length <= room ? group : { ...group, data: group.data.slice(0, room) });
       room -= group.data.length;
@@ -157,8 +157,8 @@ export class RegistrationSearchPage implements OnInit {
   protected readonly firstEntries = computed(
     () =>
       new Set(
-        this.filtered()
-          .groups.flatMap((group) => group.data)
+        this.courseGroups()
+          .flatMap((group) => group.data)
           .slice(0, FIRST_STEP_SECTIONS),
       ),
   );
