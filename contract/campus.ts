@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
-import { JSON_HEADERS, type RouteContract } from './shapes.ts';
+import { CAMPUS_REQUESTS } from './requests/campus.ts';
+import type { RouteContract } from './shapes.ts';
 
 // Public campus information: the news feed, the events calendar and the important numbers.
 // The feeds go out with "Authorization: Anonymous access"; the numbers without Authorization.
@@ -38,38 +39,8 @@ export const ImportantNumbersAnswer = Type.Object({ numbers: Type.Array(Importan
 // The installation's configuration id.
 export const NumbersParams = Type.Object({ configId: Type.String({ minLength: 1, maxLength: 32 }) });
 
-const FEED_HEADERS = { ...JSON_HEADERS, authorization: 'Anonymous access' } as const;
-
 export const CAMPUS_ROUTES = [
-  {
-    id: 'campus.news',
-    method: 'GET',
-    path: '/rest/1.2/feed',
-    headers: FEED_HEADERS,
-    credentials: 'anonymous',
-    answer: NewsFeedAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'campus.events',
-    method: 'GET',
-    path: '/rest/events',
-    headers: FEED_HEADERS,
-    credentials: 'anonymous',
-    answer: EventsAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'campus.numbers',
-    method: 'GET',
-    path: '/api/2.0/numbers/:configId',
-    params: NumbersParams,
-    headers: JSON_HEADERS,
-    credentials: 'none',
-    answer: ImportantNumbersAnswer,
-    answerType: 'json',
-    writes: false,
-  },
+  { ...CAMPUS_REQUESTS.news, answer: NewsFeedAnswer },
+  { ...CAMPUS_REQUESTS.events, answer: EventsAnswer },
+  { ...CAMPUS_REQUESTS.numbers, params: NumbersParams, answer: ImportantNumbersAnswer },
 ] as const satisfies readonly RouteContract[];

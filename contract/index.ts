@@ -5,6 +5,7 @@ import { REGISTRATION_ROUTES } from './registration.ts';
 import { SECURITY_ROUTES } from './security.ts';
 import type { RouteContract } from './shapes.ts';
 
+export * from './requests/index.ts';
 export * from './shapes.ts';
 export * from './security.ts';
 export * from './records.ts';

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
-import { JSON_HEADERS, NullableText, StudentIdParams, type RouteContract } from './shapes.ts';
+import { NOTIFICATION_REQUESTS } from './requests/notifications.ts';
+import { NullableText, StudentIdParams, type RouteContract } from './shapes.ts';
 
 // Push registration of the device, the student's notification groups, and the notifications.
 
@@ -51,56 +52,13 @@ export const NotificationGroupsAnswer = Type.Object({
   VLUUserGroups: Type.Optional(NullableText()),
 });
 
-const student = { params: StudentIdParams, headers: JSON_HEADERS, credentials: 'basic' } as const;
+const student = { params: StudentIdParams } as const;
+const requests = NOTIFICATION_REQUESTS;
 
 export const NOTIFICATION_ROUTES = [
-  {
-    id: 'notifications.registerDevice',
-    method: 'POST',
-    path: '/api/mobilenotification/registration/',
-    headers: JSON_HEADERS,
-    credentials: 'basic',
-    body: DeviceRegistrationBody,
-    answer: UnreadAnswer,
-    answerType: 'json',
-    writes: true,
-  },
-  {
-    id: 'notifications.joinGroup',
-    method: 'PUT',
-    path: '/api/2.0/registration/:studentId/vluNotifications',
-    ...student,
-    body: GroupRegistrationBody,
-    answer: UnreadAnswer,
-    answerType: 'json',
-    writes: true,
-  },
-  {
-    id: 'notifications.list',
-    method: 'GET',
-    path: '/api/mobilenotification/notifications/:studentId',
-    ...student,
-    answer: NotificationsAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'notifications.groups',
-    method: 'GET',
-    path: '/api/2.0/registration/:studentId/vluUserGroups',
-    ...student,
-    answer: NotificationGroupsAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'notifications.leaveGroup',
-    method: 'PUT',
-    path: '/api/2.0/registration/:studentId/vluRemoveGroup',
-    ...student,
-    body: GroupRemovalBody,
-    answer: UnreadAnswer,
-    answerType: 'json',
-    writes: true,
-  },
+  { ...requests.registerDevice, body: DeviceRegistrationBody, answer: UnreadAnswer },
+  { ...requests.joinGroup, ...student, body: GroupRegistrationBody, answer: UnreadAnswer },
+  { ...requests.list, ...student, answer: NotificationsAnswer },
+  { ...requests.groups, ...student, answer: NotificationGroupsAnswer },
+  { ...requests.leaveGroup, ...student, body: GroupRemovalBody, answer: UnreadAnswer },
 ] as const satisfies readonly RouteContract[];

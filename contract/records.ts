@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
-import { JSON_HEADERS, StudentIdParams, TextOrNumber, type RouteContract } from './shapes.ts';
+import { RECORDS_REQUESTS } from './requests/records.ts';
+import { StudentIdParams, TextOrNumber, type RouteContract } from './shapes.ts';
 
 // The signed-in student's records: balance, grades, course history and class meetings.
 // Calendar days are "yyyy-MM-dd"; date-times are ISO 8601. Their exact forms are the server's.
@@ -63,46 +64,11 @@ export const CourseMeeting = Type.Object({
 export const CourseDay = Type.Object({ date: Type.String(), coursesMeetings: Type.Array(CourseMeeting) });
 export const CourseScheduleAnswer = Type.Object({ coursesDays: Type.Array(CourseDay) });
 
-const student = { params: StudentIdParams, headers: JSON_HEADERS, credentials: 'basic' } as const;
+const student = { params: StudentIdParams } as const;
 
 export const RECORDS_ROUTES = [
-  {
-    id: 'records.balances',
-    method: 'GET',
-    path: '/api/2.0/finance/:studentId/balances',
-    ...student,
-    answer: StudentBalanceAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'records.courseHistory',
-    method: 'GET',
-    path: '/api/2.0/courses/fullview/:studentId',
-    ...student,
-    query: TermQuery,
-    answer: CourseHistoryAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'records.grades',
-    method: 'GET',
-    path: '/api/2.0/grades/:studentId',
-    ...student,
-    query: TermQuery,
-    answer: StudentGradesAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'records.schedule',
-    method: 'GET',
-    path: '/api/2.0/courses/calendarview/:studentId',
-    ...student,
-    query: ScheduleQuery,
-    answer: CourseScheduleAnswer,
-    answerType: 'json',
-    writes: false,
-  },
+  { ...RECORDS_REQUESTS.balances, ...student, answer: StudentBalanceAnswer },
+  { ...RECORDS_REQUESTS.courseHistory, ...student, query: TermQuery, answer: CourseHistoryAnswer },
+  { ...RECORDS_REQUESTS.grades, ...student, query: TermQuery, answer: StudentGradesAnswer },
+  { ...RECORDS_REQUESTS.schedule, ...student, query: ScheduleQuery, answer: CourseScheduleAnswer },
 ] as const satisfies readonly RouteContract[];

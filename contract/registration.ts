@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
+import { REGISTRATION_REQUESTS } from './requests/registration.ts';
 import {
-  JSON_HEADERS,
   NullableNumber,
   NullableText,
   OneOfTexts,
@@ -113,7 +113,8 @@ export const PlanTerm = Type.Object({ plannedCourses: Type.Array(PlanEntry) });
 export const CoursePlan = Type.Object({ terms: Type.Array(PlanTerm) });
 export const CoursePlanAnswer = Type.Object({ plans: Type.Array(CoursePlan) });
 
-export const PLAN_ID = 'mobileserver_proxy_plan_id';
+// The one plan the mobile server keeps per student, under the id the app sends.
+export { PLAN_ID } from './requests/registration.ts';
 
 // One term with one section from the app; a server may take more at once.
 export const CartUpdateBody = Type.Object(
@@ -192,101 +193,33 @@ export const FinancialResponsibilityAcceptedAnswer = Type.Object({
   FinacialResponsibilityStored: Type.Optional(Type.Number()),
 });
 
-const BASE = '/api/2.0/registration/:studentId';
-const student = { params: StudentIdParams, headers: JSON_HEADERS, credentials: 'basic' } as const;
+const student = { params: StudentIdParams } as const;
+const requests = REGISTRATION_REQUESTS;
 
 export const REGISTRATION_ROUTES = [
+  { ...requests.terms, ...student, answer: OpenTermsAnswer },
+  { ...requests.eligibility, ...student, answer: EligibilityAnswer },
+  { ...requests.search, ...student, query: SearchQuery, answer: SearchAnswer },
+  { ...requests.sectionDetail, params: SectionParams, answer: SectionDetailAnswer },
+  { ...requests.plans, ...student, query: PlanQuery, answer: CoursePlanAnswer },
   {
-    id: 'registration.terms',
-    method: 'GET',
-    path: `${BASE}/terms`,
-    ...student,
-    answer: OpenTermsAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'registration.eligibility',
-    method: 'GET',
-    path: `${BASE}/eligibility`,
-    ...student,
-    // The one request with headers of its own.
-    headers: { 'content-type': 'application/json', accept: 'application/vnd.sis.v1+json' },
-    answer: EligibilityAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'registration.search',
-    method: 'GET',
-    path: `${BASE}/search-courses`,
-    ...student,
-    query: SearchQuery,
-    answer: SearchAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'registration.sectionDetail',
-    method: 'GET',
-    path: `${BASE}/termsSD/:termId/crn/:crn`,
-    ...student,
-    params: SectionParams,
-    answer: SectionDetailAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'registration.plans',
-    method: 'GET',
-    path: `${BASE}/plans`,
-    ...student,
-    query: PlanQuery,
-    answer: CoursePlanAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'registration.updateCart',
-    method: 'PUT',
-    path: `${BASE}/update-cart`,
+    ...requests.updateCart,
     ...student,
     query: PlanningQuery,
     body: CartUpdateBody,
     answer: CartUpdateAnswer,
-    answerType: 'json',
-    writes: true,
   },
+  { ...requests.financialResponsibility, params: TermParams, answer: FinancialResponsibilityAnswer },
   {
-    id: 'registration.financialResponsibility',
-    method: 'GET',
-    path: `${BASE}/getFinancialResponsibilityForTerm/termId/:termId`,
-    ...student,
-    params: TermParams,
-    answer: FinancialResponsibilityAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'registration.acceptFinancialResponsibility',
-    // A GET that stores: the mobile server's own form of this call.
-    method: 'GET',
-    path: `${BASE}/acceptFinancialResponsibilityForTerm/termId/:termId`,
-    ...student,
+    ...requests.acceptFinancialResponsibility,
     params: TermParams,
     answer: FinancialResponsibilityAcceptedAnswer,
-    answerType: 'json',
-    writes: true,
   },
   {
-    id: 'registration.registerSections',
-    method: 'PUT',
-    path: `${BASE}/register-sections`,
+    ...requests.registerSections,
     ...student,
     query: PlanningQuery,
     body: RegistrationBody,
     answer: RegistrationResultAnswer,
-    answerType: 'json',
-    writes: true,
   },
 ] as const satisfies readonly RouteContract[];

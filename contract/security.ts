@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { SECURITY_REQUESTS } from './requests/security.ts';
 import type { RouteContract } from './shapes.ts';
 
 // Sign-in and sign-out. Sign-in is the user-info request with the typed credentials: a success
@@ -16,26 +17,6 @@ export const SecurityLogoutBody = Type.Object({});
 export const SecurityLogoutAnswer = Type.String();
 
 export const SECURITY_ROUTES = [
-  {
-    id: 'security.getUserInfo',
-    method: 'GET',
-    path: '/api/2.0/security/getUserInfo',
-    headers: { 'content-type': 'application/json', accept: 'application/json' },
-    credentials: 'basic',
-    answer: SecurityLoginAnswer,
-    answerType: 'json',
-    writes: false,
-  },
-  {
-    id: 'security.logout',
-    method: 'POST',
-    path: '/api/2.0/security/logout',
-    headers: { 'content-type': 'application/json', accept: 'text/plain' },
-    credentials: 'basic',
-    body: SecurityLogoutBody,
-    answer: SecurityLogoutAnswer,
-    answerType: 'text',
-    // Ends the server's quick re-use of the credentials: a check must not sign its own session out.
-    writes: true,
-  },
+  { ...SECURITY_REQUESTS.userInfo, answer: SecurityLoginAnswer },
+  { ...SECURITY_REQUESTS.logout, body: SecurityLogoutBody, answer: SecurityLogoutAnswer },
 ] as const satisfies readonly RouteContract[];

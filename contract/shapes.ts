@@ -1,36 +1,18 @@
 import { Type, type TNumberOptions, type TSchema, type TStringOptions } from 'typebox';
+import type { MobileRequest } from './requests/request.ts';
 
 // Building blocks shared by the areas of the mobile server's interface.
 
-export type Method = 'GET' | 'POST' | 'PUT';
+export { JSON_HEADERS, type Credentials, type Method } from './requests/request.ts';
 
-// How a request is signed: the student's Basic credentials, the feeds' "Anonymous access", or
-// no Authorization header at all.
-export type Credentials = 'basic' | 'anonymous' | 'none';
-
-/** One request of the app to the mobile server, and the answer the app reads from it. */
-export interface RouteContract {
-  /** Stable name of the request, "area.name". */
-  readonly id: string;
-  readonly method: Method;
-  /** Path after the server's base address, with :name for each path parameter. */
-  readonly path: string;
+/** One request of the app to the mobile server (its plain record), and the schemas of what it sends and reads. */
+export interface RouteContract extends MobileRequest {
   readonly params?: TSchema;
   readonly query?: TSchema;
-  /** The headers the app sets, names in lower case; a 'basic' request also carries the student's Authorization. */
-  readonly headers: Readonly<Record<string, string>>;
-  readonly credentials: Credentials;
   readonly body?: TSchema;
   /** What the app reads of a success answer; other fields are ignored. */
   readonly answer: TSchema;
-  /** 'text' for the one answer that is not a JSON document. */
-  readonly answerType: 'json' | 'text';
-  /** The request changes what the server holds. */
-  readonly writes: boolean;
 }
-
-// What the request decorator adds to a request without headers of its own.
-export const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' } as const;
 
 // Alternative types as one `type` list rather than anyOf: a request validator that coerces types
 // would turn a null into "" or 0 in the first branch of an anyOf.
@@ -50,3 +32,14 @@ export const OneOfTexts = <const Values extends readonly string[]>(values: Value
   Type.Unsafe<Values[number]>({ type: 'string', enum: [...values] });
 
 export const StudentIdParams = Type.Object({ studentId: Type.String({ minLength: 1, maxLength: 32 }) });
+
+/**
+ * A value of a schema's type with every field there and none null: what the app holds once it
+ * has cleaned an answer (a missing text as "", a missing list as none), and what the demo server
+ * holds and sends. Fields of unknown type stay unknown.
+ */
+export type Filled<T> = T extends readonly (infer Item)[]
+  ? Filled<Item>[]
+  : T extends object
+    ? { -readonly [Name in keyof T]-?: Filled<Exclude<T[Name], null | undefined>> }
+    : T;

@@ -224,7 +224,11 @@ const eventsScreen = (page: Page) => {
     monthTitle: screen.getByRole('banner').getByRole('heading', { level: 2 }),
     previous: screen.getByRole('button', { name: 'Previous month' }),
     next: screen.getByRole('button', { name: 'Next month' }),
-    rows: screen.getByRole('main').getByRole('listitem'),
+    // The event rows, not the "Add to Calendar" row below each.
+    rows: screen
+      .getByRole('main')
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading') }),
   };
 };
 

@@ -104,7 +104,14 @@ describe('the Android project', () => {
     const declared = [...manifest.querySelectorAll('manifest > uses-permission')].map((e) => attr(e, 'name'));
     // INTERNET for the mobile server; POST_NOTIFICATIONS, which the push plugin requests on
     // Android 13 and later (refused without a dialog when undeclared); USE_BIOMETRIC for the prompt.
-    for (const permission of ['INTERNET', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC']) {
+    // READ_CALENDAR and WRITE_CALENDAR for the calendar plugin's full access, which it requests.
+    for (const permission of [
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+      'USE_BIOMETRIC',
+      'READ_CALENDAR',
+      'WRITE_CALENDAR',
+    ]) {
       assert.ok(declared.includes(`android.permission.${permission}`), permission);
     }
   });
@@ -178,6 +185,13 @@ describe('the iOS project', () => {
     const text = info['NSFaceIDUsageDescription'];
     assert.equal(typeof text, 'string');
     assert.match(text as string, /Face ID/);
+  });
+
+  it('explains its calendar access, without which iOS ends the app at the first request', () => {
+    // iOS 17 and later ask with the full-access text; iOS 16, the oldest the project runs on, with the other.
+    for (const key of ['NSCalendarsFullAccessUsageDescription', 'NSCalendarsUsageDescription']) {
+      assert.match(info[key] as string, /calendar/, key);
+    }
   });
 
   it('has the push capability and wakes for remote notifications', () => {

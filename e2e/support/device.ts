@@ -14,6 +14,10 @@ export interface DeviceSettings {
   installedApps?: string[];
   /** false: the in-app browser only records the address. */
   openLinks?: boolean;
+  /** Whether the app may use the calendar; 'prompt' asks at the first add. */
+  calendarAccess?: 'prompt' | 'granted' | 'denied';
+  /** What the owner answers when asked for calendar access. */
+  calendarAnswer?: 'allow' | 'deny';
 }
 
 /** An address the app handed to the in-app browser, the OS, the store or the dialer. */

@@ -1,4 +1,4 @@
-import { PLAN_ID, routeById, type RouteContract, type RouteId } from '../../contract/index.ts';
+import { PLAN_ID, fillPath, routeById, type RouteContract, type RouteId } from '../../contract/index.ts';
 import { basicToken } from '../../src/app/identity/basic-token.ts';
 import type { CheckOptions } from './options.ts';
 
@@ -9,9 +9,9 @@ export interface OutgoingRequest {
   /** The route of the interface this request belongs to. */
   routeId: RouteId;
   method: Method;
-  /** The path after the base address with its query, "EID" replaced by the student's id. */
+  /** The path after the base address with its query, the student's id in its place. */
   path: string;
-  /** The same path with "EID" kept: what the output shows. */
+  /** The same path with "EID" where the student's id goes: what the output shows. */
   route: string;
   headers: Record<string, string>;
   body?: unknown;
@@ -62,10 +62,11 @@ export function initialState(options: CheckOptions, password: string): CheckStat
   };
 }
 
-const REGISTRATION = '/api/2.0/registration/EID/';
 // A phone whose push registration has not issued a token registers with a null token: the check
 // leaves no made-up token on the server.
 const CHECK_PLATFORM = 'android';
+// The cart and registration requests name the planning tool's plan, as the app's do.
+const PLANNING_TOOL = 'planningTool=true';
 const ORIENTATION = 'ORIENT';
 
 // The headers the app sends on a route, with the student's credentials where the route takes them.
@@ -85,20 +86,26 @@ function encodeQuery(data: Record<string, string | undefined>): string {
     .join('&');
 }
 
-// `shown` is the path as the app's services write it, "EID" where the student's id goes.
-function request(state: CheckState, routeId: RouteId, shown: string, body?: unknown): OutgoingRequest {
+// The route's path from the contract with the student's id and the given values in its :name
+// segments, as the app fills them, and the query appended as given.
+function request(
+  state: CheckState,
+  routeId: RouteId,
+  values: Record<string, string> = {},
+  query?: string,
+  body?: unknown,
+): OutgoingRequest {
   const route = routeById(routeId);
-  const [pathPart = '', query] = shown.split('?');
-  const withId = pathPart
-    .split('/')
-    .map((segment) => (segment === 'EID' ? (state.userId ?? '') : segment))
-    .join('/');
-  const path = query === undefined ? withId : `${withId}?${query}`;
+  const filled = (studentId: string) => {
+    const params: Record<string, string> = { ...values, studentId };
+    const path = fillPath(route.path, params);
+    return query === undefined ? path : `${path}?${query}`;
+  };
   return {
     routeId,
     method: route.method,
-    path,
-    route: shown,
+    path: filled(state.userId ?? ''),
+    route: filled('EID'),
     headers: headersOf(route, state),
     ...(body !== undefined ? { body } : {}),
   };
@@ -196,25 +203,21 @@ function noSectionInCart(state: CheckState, reason: string): string | undefined 
 
 /** Every request the check makes, in the order the app makes them. */
 export const STEPS: readonly Step[] = [
-  step(
-    'security.getUserInfo',
-    (state) => request(state, 'security.getUserInfo', '/api/2.0/security/getUserInfo'),
-    {
-      signedIn: false,
-      read: (answer, state) => {
-        const info = record(answer);
-        const userId = info?.['userId'];
-        if (typeof userId !== 'string' || userId === '') return;
-        state.signedIn = true;
-        state.userId = userId;
-        if (typeof info?.['authId'] === 'string') state.authId = info['authId'];
-      },
+  step('security.getUserInfo', (state) => request(state, 'security.getUserInfo'), {
+    signedIn: false,
+    read: (answer, state) => {
+      const info = record(answer);
+      const userId = info?.['userId'];
+      if (typeof userId !== 'string' || userId === '') return;
+      state.signedIn = true;
+      state.userId = userId;
+      if (typeof info?.['authId'] === 'string') state.authId = info['authId'];
     },
-  ),
+  }),
   // At sign-in the app registers the phone with the server's notification interface and with
   // the General notification group.
   step('notifications.registerDevice', (state) =>
-    request(state, 'notifications.registerDevice', '/api/mobilenotification/registration/', {
+    request(state, 'notifications.registerDevice', {}, undefined, {
       devicePushId: null,
       platform: CHECK_PLATFORM,
       applicationName: 'VLU Mobile',
@@ -224,38 +227,30 @@ export const STEPS: readonly Step[] = [
     }),
   ),
   step('notifications.joinGroup', (state) =>
-    request(state, 'notifications.joinGroup', `${REGISTRATION}vluNotifications`, {
+    request(state, 'notifications.joinGroup', {}, undefined, {
       deviceType: CHECK_PLATFORM,
       deviceToken: null,
       groupCode: 'General',
     }),
   ),
-  step('records.balances', (state) => request(state, 'records.balances', '/api/2.0/finance/EID/balances')),
+  step('records.balances', (state) => request(state, 'records.balances')),
   // Course history and grades go out together on the grades screen.
-  step(
-    'records.courseHistory',
-    (state) => request(state, 'records.courseHistory', '/api/2.0/courses/fullview/EID'),
-    {
-      read: (answer, state) => {
-        for (const term of list(record(answer)?.['terms'])) {
-          for (const section of list(record(term)?.['sections'])) {
-            const name = record(section)?.['courseName'];
-            if (typeof name === 'string' && name.length >= 3) state.firstCourseName ??= name;
-          }
+  step('records.courseHistory', (state) => request(state, 'records.courseHistory'), {
+    read: (answer, state) => {
+      for (const term of list(record(answer)?.['terms'])) {
+        for (const section of list(record(term)?.['sections'])) {
+          const name = record(section)?.['courseName'];
+          if (typeof name === 'string' && name.length >= 3) state.firstCourseName ??= name;
         }
-      },
+      }
     },
-  ),
-  step('records.grades', (state) => request(state, 'records.grades', '/api/2.0/grades/EID')),
+  }),
+  step('records.grades', (state) => request(state, 'records.grades')),
   // The schedule screen asks from this moment on, with no end.
   step('records.schedule', (state) =>
-    request(
-      state,
-      'records.schedule',
-      `/api/2.0/courses/calendarview/EID?${encodeQuery({ start: new Date().toISOString() })}`,
-    ),
+    request(state, 'records.schedule', {}, encodeQuery({ start: new Date().toISOString() })),
   ),
-  step('registration.terms', (state) => request(state, 'registration.terms', `${REGISTRATION}terms`), {
+  step('registration.terms', (state) => request(state, 'registration.terms'), {
     read: (answer, state) => {
       const ids = list(record(answer)?.['terms'])
         .map((term) => text(record(term)?.['id']))
@@ -264,18 +259,14 @@ export const STEPS: readonly Step[] = [
       if (termId !== undefined) state.termId = termId;
     },
   }),
-  step(
-    'registration.eligibility',
-    (state) => request(state, 'registration.eligibility', `${REGISTRATION}eligibility`),
-    {
-      read: (answer, state) => {
-        const entry = list(record(answer)?.['terms'])
-          .map(record)
-          .find((candidate) => text(candidate?.['term']) === state.termId);
-        state.altPinNeeded = entry?.['requireAltPin'] === true;
-      },
+  step('registration.eligibility', (state) => request(state, 'registration.eligibility'), {
+    read: (answer, state) => {
+      const entry = list(record(answer)?.['terms'])
+        .map(record)
+        .find((candidate) => text(candidate?.['term']) === state.termId);
+      state.altPinNeeded = entry?.['requireAltPin'] === true;
     },
-  ),
+  }),
   step(
     'registration.search',
     (state) => {
@@ -288,11 +279,7 @@ export const STEPS: readonly Step[] = [
           'no course in the history to search for; give --search'
         );
       }
-      return request(
-        state,
-        'registration.search',
-        `${REGISTRATION}search-courses?${encodeQuery({ pattern, term: state.termId })}`,
-      );
+      return request(state, 'registration.search', {}, encodeQuery({ pattern, term: state.termId }));
     },
     {
       read: (answer, state) => {
@@ -305,22 +292,16 @@ export const STEPS: readonly Step[] = [
     'registration.sectionDetail',
     (state) =>
       noSection(state) ??
-      request(
-        state,
-        'registration.sectionDetail',
-        `${REGISTRATION}termsSD/${state.termId}/crn/${String(state.section!['sectionId'])}`,
-      ),
+      request(state, 'registration.sectionDetail', {
+        termId: state.termId!,
+        crn: String(state.section!['sectionId']),
+      }),
   ),
   step(
     'registration.updateCart',
     (state) =>
       noSection(state) ??
-      request(
-        state,
-        'registration.updateCart',
-        `${REGISTRATION}update-cart?planningTool=true`,
-        cartBody(state, 'add'),
-      ),
+      request(state, 'registration.updateCart', {}, PLANNING_TOOL, cartBody(state, 'add')),
     {
       read: (answer, state) => {
         state.sectionInCart = record(answer)?.['success'] === true;
@@ -328,21 +309,13 @@ export const STEPS: readonly Step[] = [
     },
   ),
   step('registration.plans', (state) =>
-    request(
-      state,
-      'registration.plans',
-      `${REGISTRATION}plans?${encodeQuery({ planningTool: 'true', term: state.termId })}`,
-    ),
+    request(state, 'registration.plans', {}, encodeQuery({ planningTool: 'true', term: state.termId })),
   ),
   step(
     'registration.financialResponsibility',
     (state) =>
       noTerm(state, 'no open term to ask about') ??
-      request(
-        state,
-        'registration.financialResponsibility',
-        `${REGISTRATION}getFinancialResponsibilityForTerm/termId/${state.termId}`,
-      ),
+      request(state, 'registration.financialResponsibility', { termId: state.termId! }),
     {
       read: (answer, state) => {
         const value = record(answer)?.['HASFINRESP'];
@@ -355,11 +328,7 @@ export const STEPS: readonly Step[] = [
     const notInCart = noSectionInCart(state, 'no section of the check in the cart');
     if (notInCart) return notInCart;
     if (state.agreementAccepted) return 'the agreement is accepted already';
-    return request(
-      state,
-      'registration.acceptFinancialResponsibility',
-      `${REGISTRATION}acceptFinancialResponsibilityForTerm/termId/${state.termId}`,
-    );
+    return request(state, 'registration.acceptFinancialResponsibility', { termId: state.termId! });
   }),
   step(
     'registration.registerSections',
@@ -367,23 +336,18 @@ export const STEPS: readonly Step[] = [
       const notInCart = noSectionInCart(state, 'no section of the check in the cart');
       if (notInCart) return notInCart;
       if (state.altPinNeeded) return 'the term needs the alternate PIN, which the check does not ask for';
-      return request(
-        state,
-        'registration.registerSections',
-        `${REGISTRATION}register-sections?planningTool=true`,
-        {
-          planId: PLAN_ID,
-          sectionRegistrations: [
-            {
-              termId: state.termId,
-              altPin: null,
-              sectionId: state.section!['sectionId'],
-              action: 'Add',
-              credits: state.section!['minimumCredits'],
-            },
-          ],
-        },
-      );
+      return request(state, 'registration.registerSections', {}, PLANNING_TOOL, {
+        planId: PLAN_ID,
+        sectionRegistrations: [
+          {
+            termId: state.termId,
+            altPin: null,
+            sectionId: state.section!['sectionId'],
+            action: 'Add',
+            credits: state.section!['minimumCredits'],
+          },
+        ],
+      });
     },
     {
       read: (answer, state) => {
@@ -394,49 +358,37 @@ export const STEPS: readonly Step[] = [
   // A section that the check put into the cart and could not register leaves the cart again.
   step('registration.updateCart', (state) =>
     state.sectionInCart
-      ? request(
-          state,
-          'registration.updateCart',
-          `${REGISTRATION}update-cart?planningTool=true`,
-          cartBody(state, 'remove'),
-        )
+      ? request(state, 'registration.updateCart', {}, PLANNING_TOOL, cartBody(state, 'remove'))
       : 'no section of the check left in the cart',
   ),
-  step('notifications.list', (state) =>
-    request(state, 'notifications.list', '/api/mobilenotification/notifications/EID'),
-  ),
-  step(
-    'notifications.groups',
-    (state) => request(state, 'notifications.groups', `${REGISTRATION}vluUserGroups`),
-    {
-      read: (answer, state) => {
-        const groups = record(answer)?.['VLUUserGroups'];
-        state.inOrientationGroup = typeof groups === 'string' && groups.split(';').includes(ORIENTATION);
-      },
+  step('notifications.list', (state) => request(state, 'notifications.list')),
+  step('notifications.groups', (state) => request(state, 'notifications.groups'), {
+    read: (answer, state) => {
+      const groups = record(answer)?.['VLUUserGroups'];
+      state.inOrientationGroup = typeof groups === 'string' && groups.split(';').includes(ORIENTATION);
     },
-  ),
+  }),
   // The orientation switch, flipped and flipped back: the student ends in the groups they were in.
   step('notifications.joinGroup', (state) => (state.inOrientationGroup ? leave(state) : join(state))),
   step('notifications.leaveGroup', (state) => (state.inOrientationGroup ? join(state) : leave(state))),
-  step('campus.news', (state) => request(state, 'campus.news', '/rest/1.2/feed'), { signedIn: false }),
-  step('campus.events', (state) => request(state, 'campus.events', '/rest/events'), { signedIn: false }),
+  step('campus.news', (state) => request(state, 'campus.news'), { signedIn: false }),
+  step('campus.events', (state) => request(state, 'campus.events'), { signedIn: false }),
   step(
     'campus.numbers',
-    (state) =>
-      request(state, 'campus.numbers', `/api/2.0/numbers/${encodeURIComponent(state.options.configId)}`),
+    (state) => request(state, 'campus.numbers', { configId: encodeURIComponent(state.options.configId) }),
     { signedIn: false },
   ),
   // The app reads nothing of the sign-out's answer. Signing out changes no record of the
   // student, so the check ends its session like the app even without --writes.
   {
-    ...step('security.logout', (state) => request(state, 'security.logout', '/api/2.0/security/logout', {})),
+    ...step('security.logout', (state) => request(state, 'security.logout', {}, undefined, {})),
     needed: false,
     writes: false,
   },
 ];
 
 function join(state: CheckState): OutgoingRequest {
-  return request(state, 'notifications.joinGroup', `${REGISTRATION}vluNotifications`, {
+  return request(state, 'notifications.joinGroup', {}, undefined, {
     deviceType: CHECK_PLATFORM,
     deviceToken: null,
     groupCode: ORIENTATION,
@@ -444,7 +396,7 @@ function join(state: CheckState): OutgoingRequest {
 }
 
 function leave(state: CheckState): OutgoingRequest {
-  return request(state, 'notifications.leaveGroup', `${REGISTRATION}vluRemoveGroup`, {
+  return request(state, 'notifications.leaveGroup', {}, undefined, {
     groupCode: ORIENTATION,
   });
 }

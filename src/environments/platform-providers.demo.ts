@@ -1,5 +1,6 @@
 import { inject, provideAppInitializer, type EnvironmentProviders, type Provider } from '@angular/core';
 import { AppLauncherAdapter } from '../app/platform/app-launcher';
+import { CalendarAdapter, WebCalendar } from '../app/platform/calendar';
 import { DialerAdapter } from '../app/platform/dialer';
 import { BiometricsAdapter } from '../app/platform/biometrics';
 import { DeviceAdapter } from '../app/platform/device';
@@ -18,6 +19,7 @@ import {
   SimulatedSplashScreen,
   SimulatedStatusBar,
 } from '../app/platform/simulated/simulated-adapters';
+import { SimulatedCalendar } from '../app/platform/simulated/simulated-calendar';
 import { SimulatedDevice } from '../app/platform/simulated/simulated-device';
 import { SplashScreenAdapter } from '../app/platform/splash-screen';
 import { StatusBarAdapter } from '../app/platform/status-bar';
@@ -48,4 +50,10 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: PushAdapter, useClass: SimulatedPush },
   { provide: DialerAdapter, useClass: SimulatedDialer },
   { provide: AppLauncherAdapter, useClass: SimulatedAppLauncher },
+  // A simulated phone has a calendar; the simulated web build downloads a file, as the web build does.
+  {
+    provide: CalendarAdapter,
+    useFactory: () =>
+      inject(SimulatedDevice).settings.platform === 'web' ? new WebCalendar() : new SimulatedCalendar(),
+  },
 ];

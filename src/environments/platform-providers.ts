@@ -1,6 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorAppLauncher, AppLauncherAdapter } from '../app/platform/app-launcher';
+import { CalendarAdapter, NativeCalendar, WebCalendar } from '../app/platform/calendar';
 import { CapacitorDialer, DialerAdapter } from '../app/platform/dialer';
 import { BiometricsAdapter, NativeBiometrics, WebBiometrics } from '../app/platform/biometrics';
 import { CapacitorDevice, DeviceAdapter } from '../app/platform/device';
@@ -23,4 +24,5 @@ export const platformProviders: (Provider | EnvironmentProviders)[] = [
   { provide: PushAdapter, useClass: CapacitorPush },
   { provide: DialerAdapter, useClass: CapacitorDialer },
   { provide: AppLauncherAdapter, useClass: CapacitorAppLauncher },
+  { provide: CalendarAdapter, useClass: native ? NativeCalendar : WebCalendar },
 ];

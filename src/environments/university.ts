@@ -15,6 +15,7 @@ export const university: AppConfigRecord = {
   postalAddress: ['1200 Larkspur Avenue', 'Velmora, OR, USA 97499'],
   selfServiceHost: 'selfservice.velmora.edu',
   eventsCalendarUrl: 'https://events.velmora.edu/calendar/',
+  campusTimeZone: 'America/Los_Angeles',
   requestTimeoutMs: 30_000,
   social: {
     facebookPageId: '104729385561820',

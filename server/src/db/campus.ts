@@ -1,4 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
+import type { Static } from 'typebox';
+import type { ImportantNumber as ImportantNumberContract } from '../../../contract/campus.ts';
 
 // Public campus information as stored: the news articles, the events and the important numbers.
 
@@ -23,12 +25,7 @@ export interface EventRow {
   endTime: string;
 }
 
-export interface ImportantNumber {
-  name: string;
-  category: string;
-  phone: string;
-  email?: string;
-}
+export type ImportantNumber = Static<typeof ImportantNumberContract>;
 
 // Newest first.
 export function newsArticles(db: DatabaseSync): NewsRow[] {

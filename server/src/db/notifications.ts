@@ -1,4 +1,6 @@
 import type { DatabaseSync } from 'node:sqlite';
+import type { Static } from 'typebox';
+import type { NotificationMessage } from '../../../contract/notifications.ts';
 import { inTransaction } from './transaction.ts';
 
 // What one student can keep here. A student re-registers at every sign-in, so the devices not
@@ -22,13 +24,7 @@ export interface GroupDevice {
   deviceToken: string | null;
 }
 
-export interface NotificationRecord {
-  id: number;
-  mobileHeadline: string;
-  headline: string;
-  createDate: string;
-  description: string;
-}
+export type NotificationRecord = { id: number } & Static<typeof NotificationMessage>;
 
 // Keeps the student's most recently registered devices of a table, up to the cap.
 function keepNewestDevices(

@@ -1,16 +1,10 @@
 import type { DatabaseSync } from 'node:sqlite';
+import type { Static } from 'typebox';
+import type { StudentBalance, StudentGrade } from '../../../contract/records.ts';
 
-export interface Balance {
-  balance: number;
-  description: string;
-}
-
-export interface GradeRecord {
-  type: string;
-  name: string;
-  value: string;
-  updated: string;
-}
+// The demo keeps amounts as numbers.
+export type Balance = Omit<Static<typeof StudentBalance>, 'balance'> & { balance: number };
+export type GradeRecord = Static<typeof StudentGrade>;
 
 export interface SectionRow {
   row: number;

@@ -1,4 +1,17 @@
 import type { DatabaseSync } from 'node:sqlite';
+import type { Static } from 'typebox';
+import type {
+  EligibilityEntry as EligibilityContract,
+  Instructor,
+  MeetingPattern,
+  OpenTerm,
+  PlanEntry as PlanEntryContract,
+  RegistrationOutcome as OutcomeContract,
+  RegistrationResultAnswer,
+  SectionDetailAnswer,
+  SectionRecord as SectionContract,
+} from '../../../contract/registration.ts';
+import type { Filled } from '../../../contract/shapes.ts';
 import { CAMPUS_TIME_ZONE } from '../campus-time.ts';
 import { inTransaction } from './transaction.ts';
 
@@ -11,76 +24,38 @@ export { PLAN_ID } from '../../../contract/registration.ts';
 // What a successful registration did to a section.
 export const REGISTERED_ACTION = 'Web Registered';
 
-export interface RegistrationTerm {
-  id: string;
-  name: string;
-}
+// The records as the demo holds and sends them: the app's fields, every one there, and the
+// catalogue's own beside them.
+export type RegistrationTerm = Static<typeof OpenTerm>;
+export type EligibilityEntry = Static<typeof EligibilityContract>;
+export type MeetingRecord = Omit<Filled<Static<typeof MeetingPattern>>, 'sisStartTimeWTz' | 'sisEndTimeWTz'>;
+export type InstructorRecord = Filled<Static<typeof Instructor>>;
 
-export interface EligibilityEntry {
-  term: string | number;
-  eligible: boolean;
-  requireAltPin: boolean;
-}
-
-export interface MeetingRecord {
-  daysOfWeek: number[];
-  startTime: string;
-  endTime: string;
-  building: string;
-  room: string;
-  startDate: string;
-  endDate: string;
-}
-
-export interface InstructorRecord {
-  firstName: string;
-  lastName: string;
-}
-
-export interface SectionRecord {
+export type SectionRecord = Omit<
+  Filled<Static<typeof SectionContract>>,
+  'meetingPatterns' | 'gradingType' | 'ceus'
+> & {
   termId: string;
-  courseName: string;
   subject: string;
   courseNumber: string;
-  sectionId: string;
-  sectionTitle: string;
-  courseDescription: string;
-  firstMeetingDate: string;
-  lastMeetingDate: string;
   meetingPatterns: MeetingRecord[];
-  instructors: InstructorRecord[];
-  capacity: number;
-  available: number;
-  minimumCredits: number;
   maximumCredits: number;
   gradingType: string;
   ceus: number | null;
-}
+};
 
-export interface PlanEntry {
+export type PlanEntry = Omit<
+  Filled<Static<typeof PlanEntryContract>>,
+  'classification' | 'gradingType' | 'ceus' | 'altPin'
+> & {
   classification: 'planned' | 'registered';
-  sectionId: string;
-  termId: string;
-  credits: number;
-  minimumCredits: number;
   gradingType: string;
   ceus: number | null;
-  courseName: string;
-  sectionTitle: string;
-  firstMeetingDate: string;
-  lastMeetingDate: string;
-  meetingPatterns: Array<MeetingRecord & { sisStartTimeWTz: string; sisEndTimeWTz: string }>;
-  instructors: InstructorRecord[];
   // Only on cart entries of a term that needs the alternate PIN: null, as the PIN is never kept.
   altPin?: null;
-}
+};
 
-export interface SectionDetail {
-  scheduleType: string;
-  scheduleTypeDescription: string;
-  campus: string;
-  campusDescription: string;
-}
+export type SectionDetail = Filled<Static<typeof SectionDetailAnswer>>;
 
 type Row = Record<string, unknown>;
 
@@ -473,18 +448,8 @@ export interface RegistrationEntry {
   credits?: number;
 }
 
-export interface RegistrationOutcome {
-  courseName: string;
-  sectionId: string;
-  action: string;
-  messages: Array<{ message: string }>;
-}
-
-export interface RegistrationResult {
-  messages: Array<{ message: string }>;
-  successes: RegistrationOutcome[];
-  failures: RegistrationOutcome[];
-}
+export type RegistrationOutcome = Filled<Static<typeof OutcomeContract>>;
+export type RegistrationResult = Filled<Static<typeof RegistrationResultAnswer>>;
 
 // A PIN to check: the first one the entries carry for each term that needs one. The app sends
 // one PIN for every section; another PIN for the same term is not checked.

@@ -14,7 +14,15 @@ type Call = () => Observable<unknown>;
 const news: Call = () => TestBed.inject(NewsDataService).getNews();
 const events: Call = () => TestBed.inject(EventDataService).getEvents();
 const numbers: Call = () => TestBed.inject(NumbersDataService).getNumbers();
-const blankEvent = { uid: '', summary: '', description: '', startDate: '', startTime: '', endTime: '' };
+const blankEvent = {
+  uid: '',
+  summary: '',
+  description: '',
+  startDate: '',
+  startTime: '',
+  endTime: '',
+  location: '',
+};
 
 describe('the campus answers as the screens read them', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [...provideServiceTesting()] }));

@@ -1,14 +1,15 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import type { Static } from 'typebox';
 import type { CampusEvent as CampusEventContract } from '../../../contract/campus';
 import { APP_CONFIG } from '../config/app-config';
 import { type Fields, isRecord, listOf, shownText } from '../shared/answers';
-import { anonymousFeedHeaders } from './feed-headers';
-import { injectMobileServerUrl } from '../shared/mobile-server';
+import { CAMPUS_REQUESTS } from '../../../contract/requests/campus';
+import { injectMobileServer } from '../shared/mobile-server';
 
 export type CampusEvent = Static<typeof CampusEventContract> & {
+  /** Where it takes place, when the server says ("" otherwise); for the phone's calendar. */
+  location: string;
   /** The event's page on the university's web events calendar, added by the app. */
   vluTodayUrl: string;
 };
@@ -18,14 +19,13 @@ export type EventsDocument = Record<string, CampusEvent[]>;
 
 @Injectable({ providedIn: 'root' })
 export class EventDataService {
-  private readonly http = inject(HttpClient);
-  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly mobileServer = injectMobileServer();
   private readonly config = inject(APP_CONFIG);
 
   getEvents(): Observable<EventsDocument> {
-    return this.http
-      .get<unknown>(this.mobileServerUrl('/rest/events'), { headers: anonymousFeedHeaders() })
-      .pipe(map((document) => this.addVluTodayUrl(document)));
+    return this.mobileServer(CAMPUS_REQUESTS.events, { params: {} }).pipe(
+      map((document) => this.addVluTodayUrl(document)),
+    );
   }
 
   /**
@@ -48,6 +48,7 @@ export class EventDataService {
             startDate: shownText(event['startDate']),
             startTime: shownText(event['startTime']),
             endTime: shownText(event['endTime']),
+            location: shownText(event['location']),
             vluTodayUrl: `${this.config.eventsCalendarUrl}${year}/${month}/${date}/${uid}`,
           };
         },

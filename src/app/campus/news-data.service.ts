@@ -1,11 +1,10 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import type { Static } from 'typebox';
 import type { NewsArticle as NewsArticleContract, NewsFeedAnswer } from '../../../contract/campus';
 import { fieldsOf, listOf, shownText, textOnly } from '../shared/answers';
-import { anonymousFeedHeaders } from './feed-headers';
-import { injectMobileServerUrl } from '../shared/mobile-server';
+import { CAMPUS_REQUESTS } from '../../../contract/requests/campus';
+import { injectMobileServer } from '../shared/mobile-server';
 
 /** `postDate` an ISO 8601 date-time; `link` web addresses, the first the article's page. */
 export type NewsArticle = Static<typeof NewsArticleContract>;
@@ -27,12 +26,9 @@ export function cleanNewsFeed(answer: unknown): NewsFeed {
 
 @Injectable({ providedIn: 'root' })
 export class NewsDataService {
-  private readonly http = inject(HttpClient);
-  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly mobileServer = injectMobileServer();
 
   getNews(): Observable<NewsFeed> {
-    return this.http
-      .get<unknown>(this.mobileServerUrl('/rest/1.2/feed'), { headers: anonymousFeedHeaders() })
-      .pipe(map(cleanNewsFeed));
+    return this.mobileServer(CAMPUS_REQUESTS.news, { params: {} }).pipe(map(cleanNewsFeed));
   }
 }

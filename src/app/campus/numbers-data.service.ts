@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import type { Static } from 'typebox';
@@ -8,7 +7,8 @@ import type {
 } from '../../../contract/campus';
 import { APP_CONFIG } from '../config/app-config';
 import { fieldsOf, listOf, shownText } from '../shared/answers';
-import { injectMobileServerUrl } from '../shared/mobile-server';
+import { CAMPUS_REQUESTS } from '../../../contract/requests/campus';
+import { injectMobileServer } from '../shared/mobile-server';
 
 /** `phone` is dialled and shown exactly as the server sends it. */
 export type ImportantNumber = Static<typeof ImportantNumberContract>;
@@ -27,13 +27,12 @@ export function cleanNumbers(answer: unknown): NumbersDocument {
 
 @Injectable({ providedIn: 'root' })
 export class NumbersDataService {
-  private readonly http = inject(HttpClient);
-  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly mobileServer = injectMobileServer();
   private readonly config = inject(APP_CONFIG);
 
   getNumbers(): Observable<NumbersDocument> {
-    return this.http
-      .get<unknown>(this.mobileServerUrl('/api/2.0/numbers/' + this.config.configId))
-      .pipe(map(cleanNumbers));
+    return this.mobileServer(CAMPUS_REQUESTS.numbers, { params: { configId: this.config.configId } }).pipe(
+      map(cleanNumbers),
+    );
   }
 }

@@ -26,6 +26,8 @@ export interface AppConfigRecord<ApiUrl extends string = HttpsUrl> {
   readonly selfServiceHost: string;
   /** Ends in "/calendar/". */
   readonly eventsCalendarUrl: HttpsUrl;
+  /** The IANA time zone of the campus, in which the events calendar gives its times. */
+  readonly campusTimeZone: string;
   /** A request with no answer after this many milliseconds fails instead of waiting forever. */
   readonly requestTimeoutMs: number;
   /** The university's accounts on the social services. */

@@ -1,9 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, map } from 'rxjs';
 import { basicToken } from './basic-token';
-import { injectMobileServerUrl } from '../shared/mobile-server';
+import { SECURITY_REQUESTS } from '../../../contract/requests/security';
+import { injectMobileServer } from '../shared/mobile-server';
 import { UserService } from './user.service';
 
 export interface Credentials {
@@ -27,8 +27,7 @@ export class InvalidUserInfoError extends Error {
 
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly http = inject(HttpClient);
-  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly mobileServer = injectMobileServer();
   private readonly userService = inject(UserService);
   private readonly navController = inject(NavController);
 
@@ -36,25 +35,23 @@ export class AuthService {
 
   authenticate({ username, password }: Credentials): Observable<boolean> {
     const token = basicToken(username, password);
-    return this.http
-      .get<UserInfoAnswer>(this.mobileServerUrl('/api/2.0/security/getUserInfo'), {
-        headers: this.setHeaders(token, 'application/json'),
-      })
-      .pipe(
-        map((answer) => {
-          const userId = answer?.userId;
-          if (typeof userId !== 'string' || userId === '') throw new InvalidUserInfoError();
-          this.authenticationState.set(true);
-          const authId = answer.authId;
-          void this.userService.saveUserData({
-            userId,
-            ...(typeof authId === 'string' ? { authId } : {}),
-            passwd: password,
-            token,
-          });
-          return this.authenticationState();
-        }),
-      );
+    return this.mobileServer(SECURITY_REQUESTS.userInfo, { params: {}, token }).pipe(
+      map((sent) => {
+        // A null answer names nobody, like any other answer without a user id.
+        const answer = (sent ?? {}) as UserInfoAnswer;
+        const userId = answer.userId;
+        if (typeof userId !== 'string' || userId === '') throw new InvalidUserInfoError();
+        this.authenticationState.set(true);
+        const authId = answer.authId;
+        void this.userService.saveUserData({
+          userId,
+          ...(typeof authId === 'string' ? { authId } : {}),
+          passwd: password,
+          token,
+        });
+        return this.authenticationState();
+      }),
+    );
   }
 
   getAuthToken(): Promise<string> {
@@ -65,16 +62,9 @@ export class AuthService {
     void this.getAuthToken().then((token) => {
       // The sign-out request carries its own header, so the user record is emptied at once:
       // nothing sent after the app shows itself signed out carries the credentials.
-      this.http
-        .post(
-          this.mobileServerUrl('/api/2.0/security/logout'),
-          {},
-          {
-            headers: this.setHeaders(token, 'text/plain'),
-            responseType: 'text',
-          },
-        )
-        .subscribe({ error: () => undefined });
+      this.mobileServer(SECURITY_REQUESTS.logout, { params: {}, body: {}, token }).subscribe({
+        error: () => undefined,
+      });
       this.authenticationState.set(false);
       void this.userService.saveUserData();
       void this.navController.navigateRoot('');
@@ -83,13 +73,5 @@ export class AuthService {
 
   isAuthenticated(): boolean {
     return this.authenticationState();
-  }
-
-  setHeaders(token: string, accept: string): HttpHeaders {
-    return new HttpHeaders({
-      'Content-Type': 'application/json',
-      Authorization: 'Basic ' + token,
-      Accept: accept,
-    });
   }
 }

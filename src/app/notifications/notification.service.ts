@@ -1,27 +1,17 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, forkJoin, from, map, of, switchMap } from 'rxjs';
+import type { Static } from 'typebox';
+import type { DeviceRegistrationBody, GroupRegistrationBody } from '../../../contract/notifications';
 import { APP_CONFIG } from '../config/app-config';
 import { DeviceAdapter, type DeviceInfo } from '../platform/device';
 import { PushAdapter } from '../platform/push';
-import { injectMobileServerUrl } from '../shared/mobile-server';
+import { NOTIFICATION_REQUESTS as REQUESTS } from '../../../contract/requests/notifications';
+import { injectMobileServer } from '../shared/mobile-server';
 import type { NotificationGroupsAnswer, NotificationsAnswer } from './notification-answers';
 import { UserService } from '../identity/user.service';
 
-export interface NotificationRegistration {
-  devicePushId: string | null;
-  platform: string | null;
-  applicationName: string;
-  loginId: string;
-  sisId: string | undefined;
-  email: string;
-}
-
-export interface GroupRegistration {
-  deviceType: string | null;
-  deviceToken: string | null;
-  groupCode: string;
-}
+export type NotificationRegistration = Static<typeof DeviceRegistrationBody>;
+export type GroupRegistration = Static<typeof GroupRegistrationBody>;
 
 export type {
   NotificationGroupsAnswer,
@@ -37,8 +27,7 @@ type NotificationAnswers = typeof import('./notification-answers');
  */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly http = inject(HttpClient);
-  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly mobileServer = injectMobileServer();
   private readonly config = inject(APP_CONFIG);
   private readonly userService = inject(UserService);
   private readonly device = inject(DeviceAdapter);
@@ -76,9 +65,9 @@ export class NotificationService {
       switchMap((user) => {
         const authId = user.authId ?? '';
         const email = user.authId !== undefined ? `${authId}@${this.config.campusEmailDomain}` : '';
-        const body = this.createNotificationRequest(token, platform, authId, user.userId, email);
         if (!user.userId) return of([]);
-        return this.http.post(this.mobileServerUrl('/api/mobilenotification/registration/'), body);
+        const body = this.createNotificationRequest(token, platform, authId, user.userId, email);
+        return this.mobileServer(REQUESTS.registerDevice, { params: {}, body });
       }),
     );
   }
@@ -86,23 +75,17 @@ export class NotificationService {
   registerVLUUserNotifications(groupCode: string): Observable<unknown> {
     if (this.deviceTypeState === 'web') return of([]);
     const body = this.createVLUNotificationRequest(this.deviceTypeState, this.deviceTokenState, groupCode);
-    return this.withUserId((userId) =>
-      this.http.put(this.mobileServerUrl('/api/2.0/registration/EID/vluNotifications', userId), body),
+    return this.withUserId((studentId) =>
+      this.mobileServer(REQUESTS.joinGroup, { params: { studentId }, body }),
     );
   }
 
   getNotifications(): Observable<NotificationsAnswer> {
-    return this.readAnswer(
-      '/api/mobilenotification/notifications/EID',
-      (answers) => answers.cleanNotifications,
-    );
+    return this.readAnswer(REQUESTS.list, (answers) => answers.cleanNotifications);
   }
 
   getNotificationGroups(): Observable<NotificationGroupsAnswer> {
-    return this.readAnswer(
-      '/api/2.0/registration/EID/vluUserGroups',
-      (answers) => answers.cleanNotificationGroups,
-    );
+    return this.readAnswer(REQUESTS.groups, (answers) => answers.cleanNotificationGroups);
   }
 
   addNotificationGroup(groupCode: string): Observable<unknown> {
@@ -110,8 +93,8 @@ export class NotificationService {
   }
 
   removeNotificationGroup(groupCode: string): Observable<unknown> {
-    return this.withUserId((userId) =>
-      this.http.put(this.mobileServerUrl('/api/2.0/registration/EID/vluRemoveGroup', userId), { groupCode }),
+    return this.withUserId((studentId) =>
+      this.mobileServer(REQUESTS.leaveGroup, { params: { studentId }, body: { groupCode } }),
     );
   }
 
@@ -119,7 +102,7 @@ export class NotificationService {
     devicePushId: string | null,
     platform: string | null,
     loginId: string,
-    sisId: string | undefined,
+    sisId: string,
     email: string,
   ): NotificationRegistration {
     return { devicePushId, platform, applicationName: 'VLU Mobile', loginId, sisId, email };
@@ -149,14 +132,11 @@ export class NotificationService {
   // Home starts this service but reads none of its answers: the code that cleans them is fetched
   // alongside the first request that needs it, so the first screen does not carry it.
   private readAnswer<T>(
-    path: string,
+    request: typeof REQUESTS.list | typeof REQUESTS.groups,
     clean: (answers: NotificationAnswers) => (answer: unknown) => T,
   ): Observable<T> {
-    return this.withUserId((userId) =>
-      forkJoin([
-        this.http.get<unknown>(this.mobileServerUrl(path, userId)),
-        import('./notification-answers'),
-      ]),
+    return this.withUserId((studentId) =>
+      forkJoin([this.mobileServer(request, { params: { studentId } }), import('./notification-answers')]),
     ).pipe(map(([answer, answers]) => clean(answers)(answer)));
   }
 

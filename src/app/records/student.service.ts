@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, from, map, switchMap } from 'rxjs';
 import type { Static } from 'typebox';
@@ -15,7 +14,8 @@ import type {
   StudentGradesSection,
 } from '../../../contract/records';
 import { type Fields, fieldsOf, listOf, shownText, textOnly, textOrNumber } from '../shared/answers';
-import { injectMobileServerUrl } from '../shared/mobile-server';
+import { RECORDS_REQUESTS as REQUESTS } from '../../../contract/requests/records';
+import { injectMobileServer } from '../shared/mobile-server';
 import { UserService } from '../identity/user.service';
 
 /** A balance record: `balance` a number or its decimal text ("" when the server sent neither). */
@@ -110,45 +110,47 @@ export function cleanSchedule(answer: unknown): ScheduleAnswer {
   };
 }
 
-/** Appends `name=value` (verbatim, as the server expects it) for each given, non-empty value. */
-function withQuery(url: string, query: [name: string, value: string | undefined][]): string {
+type Query = [name: string, value: string | undefined][];
+type StudentRequest = (typeof REQUESTS)[keyof typeof REQUESTS];
+
+/** `name=value` (verbatim, as the server expects it) for each given, non-empty value; none without one. */
+function queryOf(query: Query): string | undefined {
   const pairs = query.filter(([, value]) => value).map(([name, value]) => `${name}=${value}`);
-  return pairs.length ? `${url}?${pairs.join('&')}` : url;
+  return pairs.length ? pairs.join('&') : undefined;
 }
 
 /** The signed-in student's records: balance, course history with grades, class meetings. */
 @Injectable({ providedIn: 'root' })
 export class StudentService {
-  private readonly http = inject(HttpClient);
-  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly mobileServer = injectMobileServer();
   private readonly userService = inject(UserService);
 
   getStudentBalance(): Observable<BalancesAnswer> {
-    return this.get('/api/2.0/finance/EID/balances').pipe(map(cleanBalances));
+    return this.get(REQUESTS.balances).pipe(map(cleanBalances));
   }
 
   getStudentGrades(term?: string): Observable<GradesAnswer> {
-    return this.get('/api/2.0/grades/EID', [['term', term]]).pipe(map(cleanGrades));
+    return this.get(REQUESTS.grades, [['term', term]]).pipe(map(cleanGrades));
   }
 
   getCourseSchedule(start?: string, end?: string): Observable<ScheduleAnswer> {
-    return this.get('/api/2.0/courses/calendarview/EID', [
+    return this.get(REQUESTS.schedule, [
       ['start', start],
       ['end', end],
     ]).pipe(map(cleanSchedule));
   }
 
   getCourseHistory(term?: string): Observable<CourseHistoryAnswer> {
-    return this.get('/api/2.0/courses/fullview/EID', [['term', term]]).pipe(map(cleanCourseHistory));
+    return this.get(REQUESTS.courseHistory, [['term', term]]).pipe(map(cleanCourseHistory));
   }
 
   /** Both requests go out together; either failing fails the whole and nothing is merged. */
   getCourseHistoryWithGrades(): Observable<CourseHistoryAnswer> {
     return from(this.userService.getUserID()).pipe(
-      switchMap((userId) =>
+      switchMap((studentId) =>
         forkJoin([
-          this.http.get<unknown>(this.mobileServerUrl('/api/2.0/courses/fullview/EID', userId)),
-          this.http.get<unknown>(this.mobileServerUrl('/api/2.0/grades/EID', userId)),
+          this.mobileServer(REQUESTS.courseHistory, { params: { studentId } }),
+          this.mobileServer(REQUESTS.grades, { params: { studentId } }),
         ]),
       ),
       map(([history, grades]) => {
@@ -178,9 +180,9 @@ export class StudentService {
     }
   }
 
-  private get(path: string, query: [string, string | undefined][] = []): Observable<unknown> {
+  private get(request: StudentRequest, query: Query = []): Observable<unknown> {
     return from(this.userService.getUserID()).pipe(
-      switchMap((userId) => this.http.get<unknown>(withQuery(this.mobileServerUrl(path, userId), query))),
+      switchMap((studentId) => this.mobileServer(request, { params: { studentId }, query: queryOf(query) })),
     );
   }
 }

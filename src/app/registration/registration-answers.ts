@@ -1,10 +1,20 @@
 import type { Static } from 'typebox';
 import type {
+  CartUpdateAnswer,
+  EligibilityEntry as EligibilityEntryContract,
+  FinancialResponsibilityAcceptedAnswer,
+  FinancialResponsibilityAnswer as FinancialResponsibilityAnswerContract,
   Instructor as InstructorContract,
   MeetingPattern as MeetingPatternContract,
+  OpenTerm as OpenTermContract,
   PlanEntry as PlanEntryContract,
+  RegistrationOutcome as RegistrationOutcomeContract,
+  RegistrationResultAnswer,
+  SectionDetailAnswer,
   SectionRecord as SectionRecordContract,
+  ServerMessage as ServerMessageContract,
 } from '../../../contract/registration';
+import type { Filled } from '../../../contract/shapes';
 import {
   type AsSent,
   type Fields,
@@ -31,17 +41,12 @@ export class MalformedAnswer extends Error {
 }
 
 /** An open registration term; `id` is the term code (sent as text or number) as text. */
-export interface OpenTerm {
-  id: string;
-  name: string;
-}
+export type OpenTerm = Static<typeof OpenTermContract>;
 
 /** `term` is the term code as text; a flag that is not a boolean is left out. */
-export interface EligibilityEntry {
+export type EligibilityEntry = Omit<AsSent<Static<typeof EligibilityEntryContract>>, 'term'> & {
   term: string;
-  eligible?: boolean;
-  requireAltPin?: boolean;
-}
+};
 
 /**
  * One weekly meeting of a section. Days run from 1 (Sunday) to 7 (Saturday); times are "HH:mm";
@@ -63,46 +68,22 @@ export type SectionRecord = Omit<AsSent<Static<typeof SectionRecordContract>>, k
 /** One section of the student's plan for a term: in the cart ("planned") or registered. */
 export type PlanEntry = Omit<AsSent<Static<typeof PlanEntryContract>>, keyof SectionLists> & SectionLists;
 
-/** What kind of instruction a section is and where it is taught. */
-export interface SectionDetail {
-  scheduleType: string;
-  scheduleTypeDescription: string;
-  campus: string;
-  campusDescription: string;
-}
+/** What kind of instruction a section is and where it is taught ("" for what the server left out). */
+export type SectionDetail = Filled<Static<typeof SectionDetailAnswer>>;
 
 /** Whether the server took the change (only a plain `true` counts) and what it said. */
-export interface CartUpdateResult {
-  success: boolean;
-  messages: string[];
-}
+export type CartUpdateResult = Static<typeof CartUpdateAnswer>;
 
-export interface ServerMessage {
-  message: string;
-}
-
-export interface RegistrationOutcome {
-  courseName: string;
-  sectionId: string;
-  action: string;
-  messages: ServerMessage[];
-}
-
-export interface RegistrationResult {
-  messages: ServerMessage[];
-  successes: RegistrationOutcome[];
-  failures: RegistrationOutcome[];
-}
+export type ServerMessage = Static<typeof ServerMessageContract>;
+export type RegistrationOutcome = Filled<Static<typeof RegistrationOutcomeContract>>;
+/** Every list there, empty when the server sent none. */
+export type RegistrationResult = Filled<Static<typeof RegistrationResultAnswer>>;
 
 /** `HASFINRESP` as a number or text; anything else is "". */
-export interface FinancialResponsibilityAnswer {
-  HASFINRESP: string | number;
-}
+export type FinancialResponsibilityAnswer = Static<typeof FinancialResponsibilityAnswerContract>;
 
 /** Above 0 once the server has stored the acceptance; anything but a number counts as 0. */
-export interface FinancialResponsibilityAccepted {
-  FinacialResponsibilityStored: number;
-}
+export type FinancialResponsibilityAccepted = Filled<Static<typeof FinancialResponsibilityAcceptedAnswer>>;
 
 const isCode = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));

@@ -1,7 +1,7 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, from, map, switchMap } from 'rxjs';
-import { injectMobileServerUrl } from '../shared/mobile-server';
+import { PLAN_ID, REGISTRATION_REQUESTS as REQUESTS } from '../../../contract/requests/registration';
+import { injectMobileServer } from '../shared/mobile-server';
 import {
   type EligibilityEntry,
   type FinancialResponsibilityAccepted,
@@ -53,6 +53,9 @@ export interface CartItem {
 
 export type CartAction = 'add' | 'remove';
 
+// The cart and registration requests name the planning tool's plan.
+const PLANNING_TOOL = 'planningTool=true';
+
 /** One section that checkout sends for registration, fields in this order. */
 export interface SectionRegistration {
   termId?: string;
@@ -61,9 +64,6 @@ export interface SectionRegistration {
   action: 'Add';
   credits?: number;
 }
-
-const PLAN_ID = 'mobileserver_proxy_plan_id';
-const REGISTRATION = '/api/2.0/registration/EID/';
 
 // Absent fields are left out of the record (so of the JSON text); null stays null.
 function present<T extends object>(record: T): T {
@@ -108,28 +108,32 @@ export function createRegistrationRequest(sectionRegistrations: readonly Section
  */
 @Injectable({ providedIn: 'root' })
 export class RegistrationService {
-  private readonly http = inject(HttpClient);
-  private readonly mobileServerUrl = injectMobileServerUrl();
+  private readonly mobileServer = injectMobileServer();
   private readonly userService = inject(UserService);
   private readonly util = inject(UtilService);
 
   getOpenRegTerms(): Observable<OpenTerm[]> {
-    return this.send((base) => this.http.get<unknown>(base + 'terms'), cleanOpenTerms);
+    return this.send(
+      (studentId) => this.mobileServer(REQUESTS.terms, { params: { studentId } }),
+      cleanOpenTerms,
+    );
   }
 
   getRegistrationEligibility(): Observable<EligibilityEntry[]> {
-    // The one request with headers of its own; the decorator then adds only the credentials.
-    const headers = new HttpHeaders({
-      'Content-Type': 'application/json',
-      Accept: 'application/vnd.sis.v1+json',
-    });
-    return this.send((base) => this.http.get<unknown>(base + 'eligibility', { headers }), cleanEligibility);
+    // Its record asks for the vendor type; the decorator adds only the credentials.
+    return this.send(
+      (studentId) => this.mobileServer(REQUESTS.eligibility, { params: { studentId } }),
+      cleanEligibility,
+    );
   }
 
   /** The pattern goes out exactly as typed; the server decides what it matches. */
   searchCourses(pattern: string, term: string | undefined): Observable<SectionRecord[]> {
     const query = this.util.encodeUrlData({ pattern, term });
-    return this.send((base) => this.http.get<unknown>(`${base}search-courses?${query}`), cleanSearch);
+    return this.send(
+      (studentId) => this.mobileServer(REQUESTS.search, { params: { studentId }, query }),
+      cleanSearch,
+    );
   }
 
   /** Undefined when the answer says none of the detail's texts. */
@@ -138,14 +142,17 @@ export class RegistrationService {
     section: { sectionId?: unknown },
   ): Observable<SectionDetail | undefined> {
     return this.send(
-      (base) => this.http.get<unknown>(`${base}termsSD/${termId}/crn/${String(section.sectionId)}`),
+      (studentId) =>
+        this.mobileServer(REQUESTS.sectionDetail, {
+          params: { studentId, termId, crn: String(section.sectionId) },
+        }),
       cleanSectionDetail,
     );
   }
 
   hasFinancialResponsibility(termId: string): Observable<FinancialResponsibilityAnswer> {
     return this.send(
-      (base) => this.http.get<unknown>(`${base}getFinancialResponsibilityForTerm/termId/${termId}`),
+      (studentId) => this.mobileServer(REQUESTS.financialResponsibility, { params: { studentId, termId } }),
       cleanFinancialResponsibility,
     );
   }
@@ -153,7 +160,8 @@ export class RegistrationService {
   /** Records the acceptance: a GET without a body, like the check. */
   acceptFinancialResponsibility(termId: string): Observable<FinancialResponsibilityAccepted> {
     return this.send(
-      (base) => this.http.get<unknown>(`${base}acceptFinancialResponsibilityForTerm/termId/${termId}`),
+      (studentId) =>
+        this.mobileServer(REQUESTS.acceptFinancialResponsibility, { params: { studentId, termId } }),
       cleanAcceptance,
     );
   }
@@ -161,37 +169,42 @@ export class RegistrationService {
   /** The entries of the term's plan; null when the answer holds no plan or its plan no term. */
   getStudentCoursePlan(term: string | undefined): Observable<PlanEntry[] | null> {
     const query = this.util.encodeUrlData({ planningTool: 'true', term });
-    return this.send((base) => this.http.get<unknown>(`${base}plans?${query}`), cleanCoursePlan);
+    return this.send(
+      (studentId) => this.mobileServer(REQUESTS.plans, { params: { studentId }, query }),
+      cleanCoursePlan,
+    );
   }
 
   updateCourseCart(item: CartItem, action: CartAction): Observable<CartUpdateResult> {
     return this.send(
-      (base) =>
-        this.http.put<unknown>(`${base}update-cart?planningTool=true`, createCartRequest(item, action)),
+      (studentId) =>
+        this.mobileServer(REQUESTS.updateCart, {
+          params: { studentId },
+          query: PLANNING_TOOL,
+          body: createCartRequest(item, action),
+        }),
       cleanCartUpdate,
     );
   }
 
   registerCourses(sectionRegistrations: readonly SectionRegistration[]): Observable<RegistrationResult> {
     return this.send(
-      (base) =>
-        this.http.put<unknown>(
-          `${base}register-sections?planningTool=true`,
-          createRegistrationRequest(sectionRegistrations),
-        ),
+      (studentId) =>
+        this.mobileServer(REQUESTS.registerSections, {
+          params: { studentId },
+          query: PLANNING_TOOL,
+          body: createRegistrationRequest(sectionRegistrations),
+        }),
       cleanRegistrationResult,
     );
   }
 
-  // The student's id is read when the call is made, and goes into the path before anything
-  // else is appended, so no term code or CRN is ever taken for the id's place.
+  // The student's id is read when the call is made; the path's segments are filled in one pass,
+  // so no term code or CRN is ever taken for the id's place.
   private send<T>(
-    request: (base: string) => Observable<unknown>,
+    request: (studentId: string) => Observable<unknown>,
     clean: (answer: unknown) => T,
   ): Observable<T> {
-    return from(this.userService.getUserID()).pipe(
-      switchMap((userId) => request(this.mobileServerUrl(REGISTRATION, userId))),
-      map(clean),
-    );
+    return from(this.userService.getUserID()).pipe(switchMap(request), map(clean));
   }
 }

@@ -13,6 +13,10 @@ import { playSkipBack, playSkipForward } from 'ionicons/icons';
 import { type CampusEvent, EventDataService, type EventsDocument } from '../event-data.service';
 import { UtilService } from '../../shared/util.service';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { AddToCalendarComponent } from '../../shared/calendar/add-to-calendar.component';
+import type { CalendarBatch } from '../../shared/calendar/calendar-batch';
+import { APP_CONFIG } from '../../config/app-config';
+import { eventEntry } from './event-entry';
 import { loader } from '../../shared/loader';
 import { canStepBack, eventsOfMonth, monthTitle, stepMonth } from './months';
 import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
@@ -31,6 +35,7 @@ import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-heade
     IonItem,
     IonLabel,
     LoadFailureComponent,
+    AddToCalendarComponent,
   ],
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
@@ -38,6 +43,7 @@ import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-heade
 export class EventsPage implements ViewWillEnter {
   private readonly eventDataService = inject(EventDataService);
   private readonly utilService = inject(UtilService);
+  private readonly campusZone = inject(APP_CONFIG).campusTimeZone;
 
   protected readonly shownMonth = signal(new Date());
   protected readonly events = loader<EventsDocument | undefined>({
@@ -68,6 +74,18 @@ export class EventsPage implements ViewWillEnter {
   protected nextMonth(): void {
     this.shownMonth.set(stepMonth(this.shownMonth(), 1));
   }
+
+  /** Each event of the month for the phone's calendar; none for an event without a time to put it at. */
+  protected readonly eventCalendars = computed(() => {
+    const batches = new Map<CampusEvent, CalendarBatch | undefined>();
+    for (const { day, events } of this.currentEvents()) {
+      for (const event of events) {
+        const entry = eventEntry(day, event, this.campusZone);
+        batches.set(event, entry && { entries: [entry], notAdded: [], fileName: 'event.ics' });
+      }
+    }
+    return batches;
+  });
 
   protected openEvent(event: CampusEvent): void {
     void this.utilService.openURL(event.vluTodayUrl);

@@ -7,6 +7,7 @@ const day = (text: string) => new Date(`${text}T10:00:00`);
 const event = (uid: string): CampusEvent => ({
   uid,
   summary: '',
+  location: '',
   description: '',
   startDate: '',
   startTime: '',

@@ -1,4 +1,5 @@
 import type { BiometryKind } from '../biometrics';
+import type { PhoneEvent } from '../calendar-pieces';
 import type { DevicePlatform } from '../device';
 
 /**
@@ -11,8 +12,10 @@ import type { DevicePlatform } from '../device';
  *   window.vluDevice.handoffs      // every address given to the browser, the OS, the store or the dialer
  *   window.vluDevice.vault()       // the simulated secure storage, as stored
  *   window.vluDevice.receivePush({ message: 'Hello' })
+ *   window.vluDevice.calendar()    // the events in the phone's calendar, as handed to it
  *
- * The vault is kept under its own key so that it survives reloads like a phone's keychain does.
+ * The vault and the calendar are kept under keys of their own so that they survive reloads like
+ * a phone's keychain and calendar do.
  */
 export interface SimulatedDeviceSettings {
   platform: DevicePlatform;
@@ -32,7 +35,14 @@ export interface SimulatedDeviceSettings {
   installedApps: string[];
   /** When false, the in-app browser only records the address instead of opening a tab. */
   openLinks: boolean;
+  /** Whether the app may use the calendar; 'prompt' asks the owner at the first add. */
+  calendarAccess: 'prompt' | 'granted' | 'denied';
+  /** What the owner answers when asked for calendar access. */
+  calendarAnswer: 'allow' | 'deny';
 }
+
+/** One event in the simulated phone's calendar: the id the calendar gave it and what it got. */
+export type StoredCalendarEvent = PhoneEvent & { id: string };
 
 export interface Handoff {
   to: 'browser' | 'os' | 'store' | 'dialer';
@@ -46,6 +56,9 @@ export interface SimulatedDeviceHook {
   vault(): Record<string, string>;
   readonly handoffs: Handoff[];
   receivePush(data: Record<string, unknown>): void;
+  calendar(): StoredCalendarEvent[];
+  /** How often the app asked for calendar access. */
+  calendarPrompts(): number;
 }
 
 declare global {
@@ -56,6 +69,7 @@ declare global {
 
 export const SETTINGS_KEY = 'vlu.device.settings';
 export const VAULT_KEY = 'vlu.device.vault';
+export const CALENDAR_KEY = 'vlu.device.calendar';
 
 export const DEFAULT_SETTINGS: SimulatedDeviceSettings = {
   platform: 'android',
@@ -68,10 +82,13 @@ export const DEFAULT_SETTINGS: SimulatedDeviceSettings = {
   statusBarFails: false,
   installedApps: [],
   openLinks: true,
+  calendarAccess: 'prompt',
+  calendarAnswer: 'allow',
 };
 
 export class SimulatedDevice {
   readonly handoffs: Handoff[] = [];
+  calendarPrompts = 0;
   private current: SimulatedDeviceSettings;
   private pushReceiver?: (data: Record<string, unknown>) => void;
 
@@ -96,6 +113,14 @@ export class SimulatedDevice {
     this.storage.setItem(VAULT_KEY, JSON.stringify(entries));
   }
 
+  readCalendar(): StoredCalendarEvent[] {
+    return this.read<StoredCalendarEvent[]>(CALENDAR_KEY) ?? [];
+  }
+
+  writeCalendar(events: StoredCalendarEvent[]): void {
+    this.storage.setItem(CALENDAR_KEY, JSON.stringify(events));
+  }
+
   record(handoff: Handoff): void {
     this.handoffs.push(handoff);
   }
@@ -116,6 +141,8 @@ export class SimulatedDevice {
       vault: () => this.readVault(),
       handoffs: this.handoffs,
       receivePush: (data) => this.receivePush(data),
+      calendar: () => this.readCalendar(),
+      calendarPrompts: () => this.calendarPrompts,
     };
   }
 

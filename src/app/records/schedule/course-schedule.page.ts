@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -10,6 +10,8 @@ import { type CourseDay, StudentService } from '../student.service';
 import { ToastManagerService } from '../../shared/toast-manager.service';
 import { formatServerDate } from '../../shared/dates';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { AddToCalendarComponent } from '../../shared/calendar/add-to-calendar.component';
+import { meetingEvents } from './meeting-events';
 import { loader } from '../../shared/loader';
 import { drawAtOnce, drawnInSteps } from '../../shared/speed/opening-steps';
 import { endOfWeekFrom, fromPicker, pickerText, pickerValue, requestDay } from './date-range';
@@ -30,6 +32,7 @@ const PLACEHOLDER: CourseDay[] = [{ date: '', coursesMeetings: [] }];
     IonModal,
     IonDatetime,
     LoadFailureComponent,
+    AddToCalendarComponent,
   ],
   templateUrl: './course-schedule.page.html',
   styleUrl: './course-schedule.page.scss',
@@ -56,6 +59,11 @@ export class CourseSchedulePage implements OnInit {
       this.drawAnswer();
     },
   });
+
+  /** The meetings of the range shown; none until a range has loaded, and none after a failure. */
+  protected readonly rangeCalendar = computed(() =>
+    this.days.failed() || this.days.value() === PLACEHOLDER ? undefined : meetingEvents(this.days.value()),
+  );
 
   protected readonly pickerText = pickerText;
   protected readonly pickerValue = pickerValue;

@@ -28,6 +28,9 @@ import {
   type SectionRegistration,
 } from '../registration.service';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { AddToCalendarComponent } from '../../shared/calendar/add-to-calendar.component';
+import { APP_CONFIG } from '../../config/app-config';
+import { classEvents } from '../class-events';
 import { RegistrationShell } from '../registration-shell';
 import { RegistrationState } from '../registration-state';
 import { type CartLayout, CartLayoutSwitchComponent, CartWeekComponent } from '../plan/cart-week.component';
@@ -68,6 +71,7 @@ function failureText(error: unknown): string {
     IonButton,
     CartSectionCard,
     LoadFailureComponent,
+    AddToCalendarComponent,
     CartLayoutSwitchComponent,
     CartWeekComponent,
   ],
@@ -86,6 +90,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
   private readonly termPlan = inject(TermPlanService);
+  private readonly campusZone = inject(APP_CONFIG).campusTimeZone;
 
   /** The term as read at the last entry: that of every request of this screen and of checkout. */
   protected readonly term = this.state.storedTerm;
@@ -105,6 +110,13 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   protected readonly plannedCourses = computed(() => this.plan.value().plannedCourses);
   protected readonly registeredCourses = computed(() => this.plan.value().registeredCourses);
   protected readonly totalCredits = computed(() => this.plan.value().totalCredits);
+  /** The roster's classes for the phone's calendar. */
+  protected readonly rosterCalendar = computed(() =>
+    classEvents(
+      this.registeredCourses().map((row) => row.course),
+      this.campusZone,
+    ),
+  );
   /** The planner's marks of each cart entry of the last plan loaded. */
   protected readonly rowMarks = signal<ReadonlyMap<PlanEntry, PlanMark[]>>(new Map());
   /** The cart view as a list or as a week. */
