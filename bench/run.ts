@@ -65,6 +65,7 @@ import {
   type LinkFigures,
   type SearchRun,
 } from './registration.ts';
+import { filtersTable, measureResultFilters } from './result-filters.ts';
 import { serveBuild } from './serve.ts';
 import { measurePinFlood, pinFloodTable } from './pin-flood.ts';
 import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
@@ -169,6 +170,16 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
       return (await measureMemory([demo.browserRoot], chrome, started))[0]!;
     },
     report: (figures) => memoryTable(figures as Parameters<typeof memoryTable>[0]),
+  }),
+  extra({
+    step: 'Registration: result filters over 300 sections',
+    // Milliseconds per change and run, from the tap to the frame showing its result.
+    key: 'resultFilters',
+    measure: ({ demo, chrome }) => {
+      if (!demo || !chrome) throw new Error('needs the demo build and Chromium');
+      return measureResultFilters(demo.browserRoot, chrome, started);
+    },
+    report: filtersTable,
   }),
 ];
 

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import Value from 'typebox/value';
 import { routeById, type RouteId } from '../contract/index.ts';
 import { AVERY, BLAKE, buildTestApp, getAs } from '../server/test/helpers.ts';
+import { BLAKE_CART } from '../server/src/db/seed/registration.ts';
 import { EXIT_CONFORMS, EXIT_FAULTS, EXIT_NOT_RUN, checkServer } from './check-server/cli.ts';
 import { answerFaults } from './check-server/conformance.ts';
 import { UsageError, parseOptions, type CheckOptions } from './check-server/options.ts';
@@ -166,7 +167,12 @@ describe('the server check against the demo server', () => {
     const planned = plan.body.plans[0].terms[0].plannedCourses.filter(
       (entry: { classification: string }) => entry.classification === 'planned',
     );
-    assert.deepEqual(planned, [], 'nothing of the check is left in the cart');
+    // blake's seeded cart stays as it was.
+    assert.deepEqual(
+      planned.map((entry: { sectionId: string }) => entry.sectionId),
+      [...BLAKE_CART],
+      'nothing of the check is left in the cart',
+    );
   });
 
   it('sends the requests in the order of the app, with the app headers', async () => {

@@ -24,6 +24,7 @@ import {
   runSearch,
   searchScreen,
 } from '../support/registration-search.ts';
+import { PLAN_REQUEST, marksOf, planFailure, resultFilters, weekView } from '../support/registration-plan.ts';
 import { menuRow, screenTitle } from '../support/screens.ts';
 import { AVERY, BLAKE, CASEY } from '../support/students.ts';
 import { answerAgain, expect, failRequests, test, whileWaiting } from './shots.ts';
@@ -201,6 +202,75 @@ test.describe('with a server of its own', () => {
     await cartScreen(page).register.click();
     await expect(pinModal(page).submit).toBeVisible();
     await shoot('Checkout, alternate PIN');
+  });
+});
+
+test.describe('the planner, with a server of its own', () => {
+  test.use({ isolatedServer: true });
+
+  test('time conflicts, filters and the week', async ({ page, request, shoot }) => {
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    const screen = searchScreen(page);
+    await runSearch(page, 'ECON 201');
+    const conflicting = resultItem(page, SECTIONS.conflicting);
+    await expect(marksOf(conflicting)).toHaveText([/^Time conflict with MATH 151/]);
+    await expect(screen.content.locator('app-section-item .pending').filter({ visible: true })).toHaveCount(
+      0,
+    );
+    await conflicting.scrollIntoViewIfNeeded();
+    await shoot('Registration search, a time conflict marked');
+    await conflicting.getByRole('button').click();
+    await expect(marksOf(screen.detailCard)).toHaveCount(1);
+    await shoot('Registration search, detail card with a time conflict');
+    await screen.close.click();
+
+    const filters = resultFilters(page);
+    await filters.toggle.click();
+    await filters.openOnly.click();
+    await filters.hideConflicts.click();
+    await expect(conflicting).toHaveCount(0);
+    await shoot('Registration search, filters');
+    await filters.day('Sun').click();
+    await filters.panel.locator('ion-select').filter({ hasText: 'In person or online' }).click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'In person', exact: true }).click();
+    await expect(filters.nothing).toBeVisible();
+    await filters.nothing.scrollIntoViewIfNeeded();
+    await shoot('Registration search, no section passes the filters');
+    await filters.clear.first().click();
+
+    const api = registrationApi(request, AVERY);
+    await api.addToCart((await api.highestTerm()).id, SECTIONS.conflicting, SECTIONS.online);
+    await showCart(page);
+    await expect(marksOf(cartScreen(page).cart).first()).toBeVisible();
+    await shoot('Cart, a time conflict marked');
+    const week = weekView(page);
+    await week.week.click();
+    await expect(week.blocks.first()).toBeVisible();
+    await shoot('Cart, week view');
+    await week.block('ECON 201').first().click();
+    await expect(week.opened).toBeVisible();
+    await shoot('Cart, week view, a section opened');
+  });
+
+  test('conflicts that could not be checked', async ({ page, shoot }) => {
+    await page.route(PLAN_REQUEST, (route) => route.fulfill({ status: 500, json: { message: 'Boom' } }));
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    await runSearch(page, 'ECON 201');
+    await expect(planFailure(page)).toBeVisible();
+    await shoot('Registration search, conflicts could not be checked');
+  });
+
+  test('a cart whose entries clash', async ({ page, shoot }) => {
+    await openSearch(page, BLAKE, [
+      [MULTIPLE_TERMS, 'success'],
+      [NEEDS_PIN, 'warning'],
+    ]);
+    await showCart(page);
+    await expect(marksOf(cartScreen(page).cart)).toHaveCount(2);
+    await shoot('Cart, two entries that clash');
+    await switchToCheckout(page);
+    await expect(marksOf(cartScreen(page).checkoutList)).toHaveCount(2);
+    await shoot('Checkout, two entries that clash');
   });
 });
 

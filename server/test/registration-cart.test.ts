@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlanEntry, SectionRecord } from '../src/db/registration.ts';
 import { CoursePlanAnswer, PLAN_ID } from '../../contract/index.ts';
 import { AVERY, BLAKE, CASEY, buildTestApp, conforming } from './helpers.ts';
+import { BLAKE_CART } from '../src/db/seed/registration.ts';
 import {
   CLOSED_TERM,
   FIRST,
@@ -128,7 +129,10 @@ describe('cart updates', () => {
     // A full section may wait in the cart: seats count at registration.
     assert.match(body.messages[2], /BIOL 101 section 49003 was added/);
     assert.deepEqual(await entriesOf(BLAKE, FIRST_TERM), [`planned ${FIRST.online}`]);
-    assert.deepEqual(await entriesOf(BLAKE, LATER_TERM), [`planned ${LATER.full}`]);
+    assert.deepEqual(await entriesOf(BLAKE, LATER_TERM), [
+      ...BLAKE_CART.map((crn) => `planned ${crn}`),
+      `planned ${LATER.full}`,
+    ]);
   });
 
   it('keeps a cart for the term open to casey, hold or not, and none for the term that is not', async () => {

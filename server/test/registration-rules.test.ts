@@ -149,7 +149,8 @@ describe('what may be registered', () => {
     assert.deepEqual(failureMessages(answer), [
       `${LATER.twoInstructors}: This section would bring you to 21 credit hours in Fall 2026; the most allowed is 18.`,
     ]);
-    const entries = await roster(BLAKE, LATER_TERM);
+    // blake's seeded cart holds a section that stays there.
+    const entries = (await roster(BLAKE, LATER_TERM)).filter((entry) => entry.classification !== 'planned');
     assert.equal(
       entries.reduce((sum, entry) => sum + entry.credits, 0),
       MAX_TERM_CREDITS,

@@ -3,15 +3,16 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { SEARCH_LIMIT, type SectionRecord } from '../src/db/registration.ts';
 import { CAPPED_SEARCH_PATTERN, generateCatalog } from '../src/db/seed/catalog.ts';
-import { registrationTermsOf } from '../src/db/seed/registration.ts';
-import { SearchAnswer } from '../../contract/index.ts';
-import { AVERY, buildTestApp, conforming } from './helpers.ts';
+import { BLAKE_CART, registrationTermsOf } from '../src/db/seed/registration.ts';
+import { CoursePlanAnswer, SearchAnswer } from '../../contract/index.ts';
+import { AVERY, BLAKE, buildTestApp, conforming } from './helpers.ts';
 import {
   CLOSED_TERM,
   FIRST,
   FIRST_TERM,
   LATER,
   LATER_TERM,
+  BLAKE_PIN,
   acceptAgreement,
   call,
   register,
@@ -162,6 +163,34 @@ describe('the catalog', () => {
       assert.ok(ownDates.meetingPatterns.some((meeting) => meeting.endDate < ownDates.lastMeetingDate));
       assert.equal((await of(anchors.twoInstructors)).instructors.length, 2);
       assert.deepEqual((await of(anchors.noInstructor)).instructors, []);
+    }
+  });
+
+  it('gives avery a clashing and a fitting ECON 201, and blake a cart whose laboratories clash', async () => {
+    const crns = (await search('ECON 201')).map((section) => section.sectionId);
+    assert.ok(crns.includes(LATER.conflicting) && crns.includes(LATER.fitting), crns.join(' '));
+    // On a database of its own: the server's own rules at registration agree with the demo's story.
+    const own = await buildTestApp();
+    try {
+      await acceptAgreement(own, AVERY, LATER_TERM);
+      const avery = await register(own, AVERY, LATER_TERM, [LATER.conflicting, LATER.fitting]);
+      assert.deepEqual(
+        [avery.successes.map((each) => each.sectionId), avery.failures.map((each) => each.messages)],
+        [[LATER.fitting], [[{ message: `Time conflict with MATH 151 section ${LATER.registered}.` }]]],
+      );
+      const { body } = await call(own, BLAKE, 'GET', `plans?planningTool=true&term=${LATER_TERM}`);
+      const cart = conforming(CoursePlanAnswer, body).plans[0]!.terms[0]!.plannedCourses;
+      assert.deepEqual(
+        cart.map((entry) => [entry.classification, entry.sectionId]),
+        BLAKE_CART.map((crn) => ['planned', crn]),
+      );
+      const blake = await register(own, BLAKE, LATER_TERM, [...BLAKE_CART], BLAKE_PIN);
+      assert.deepEqual(
+        [blake.successes.map((each) => each.sectionId), blake.failures.map((each) => each.messages)],
+        [[LATER.twoPatterns], [[{ message: `Time conflict with PHYS 211 section ${LATER.twoPatterns}.` }]]],
+      );
+    } finally {
+      await own.close();
     }
   });
 });

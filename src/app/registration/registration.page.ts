@@ -24,6 +24,7 @@ import { ToastManagerService } from '../shared/toast-manager.service';
 import { ScreenHeaderWithBackComponent } from '../shared/screen-header/screen-header-with-back.component';
 import { ViewTitle } from '../shared/screen-header/view-title';
 import { InnerBack, RegistrationShell, type RegistrationView } from './registration-shell';
+import { RegistrationState } from './registration-state';
 
 type RegistrationTab = 'search' | 'cart';
 
@@ -60,8 +61,9 @@ interface BackButtonEvent extends Event {
   selector: 'app-registration',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ScreenHeaderWithBackComponent, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  // The child screens, created by the tabs' outlet inside this screen, find it under this class.
-  providers: [{ provide: RegistrationShell, useExisting: RegistrationPage }],
+  // The child screens, created by the tabs' outlet inside this screen, find it under this class,
+  // and the registration state of this visit of the area beside it.
+  providers: [{ provide: RegistrationShell, useExisting: RegistrationPage }, RegistrationState],
   templateUrl: './registration.page.html',
   styleUrl: './registration.page.scss',
 })

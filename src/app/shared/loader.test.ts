@@ -78,4 +78,35 @@ describe('loader', () => {
     expect(list.failed()).toBe(true);
     expect(indicators).toEqual([]);
   });
+
+  it('is loading from the start of a load to its end, and a new load ends the one under way', () => {
+    const answers = [new Subject<string>(), new Subject<string>(), new Subject<string>()];
+    let asked = 0;
+    const text = create<string, []>({ initial: '', request: () => answers[asked++]! });
+    expect(text.loading()).toBe(false);
+
+    text.load();
+    expect(text.loading()).toBe(true);
+    text.load();
+    // The first answer comes late: it is not taken.
+    answers[0]!.next('old');
+    expect(text.value()).toBe('');
+    expect(answers[0]!.observed).toBe(false);
+
+    answers[1]!.next('new');
+    expect(text.loading()).toBe(true);
+    answers[1]!.complete();
+    expect(text.loading()).toBe(false);
+    expect(text.value()).toBe('new');
+
+    text.load();
+    expect(text.loading()).toBe(true);
+  });
+
+  it('is no longer loading once a load fails', () => {
+    const text = create<string, []>({ initial: '', request: () => throwError(() => new Error('down')) });
+    text.load();
+    expect(text.loading()).toBe(false);
+    expect(text.failed()).toBe(true);
+  });
 });

@@ -197,6 +197,26 @@ const ANCHORS = {
     meetings: [['4', '18:00', '20:50', 'EAS', '118', 'term']],
     instructors: [],
   },
+  fitting: {
+    course: 'ECON 201',
+    scheduleType: 'LEC',
+    campus: 'M',
+    capacity: 40,
+    available: 15,
+    part: 'term',
+    meetings: [['35', '11:00', '12:15', 'BUS', '120', 'term']],
+    instructors: [['Amara', 'Lindgren']],
+  },
+  labClash: {
+    course: 'CHEM 125',
+    scheduleType: 'LAB',
+    campus: 'M',
+    capacity: 20,
+    available: 7,
+    part: 'term',
+    meetings: [['5', '16:00', '18:50', 'SCI', '115', 'term']],
+    instructors: [['Nils', 'Eriksen']],
+  },
 } as const satisfies Record<string, AnchorDefinition>;
 
 export type AnchorKey = keyof typeof ANCHORS;
@@ -227,6 +247,10 @@ function anchorCrns(position: number): Record<AnchorKey, string> {
 //   Friday pattern has ended, so the two do not conflict).
 // - twoInstructors: COMM 111 at the Downtown Center, T 18:00-20:50, two instructors.
 // - noInstructor: SOC 101 at the Eastside Campus, W 18:00-20:50, no instructor yet.
+// - fitting: ECON 201, TR 11:00-12:15: beside `conflicting` in a search for ECON 201, a section
+//   that fits `registered`.
+// - labClash: CHEM 125, a laboratory R 16:00-18:50, which overlaps the Thursday laboratory of
+//   `twoPatterns` (and not its lecture); blake has both in the cart.
 export const ANCHOR_CRNS = [anchorCrns(0), anchorCrns(1)] as const satisfies ReadonlyArray<
   Record<AnchorKey, string>
 >;

@@ -55,6 +55,9 @@ export function registrationTermsOf(day: string): {
   };
 }
 
+// blake's cart in the later open term: PHYS 211 and CHEM 125, whose Thursday laboratories clash.
+export const BLAKE_CART = [ANCHOR_CRNS[1].twoPatterns, ANCHOR_CRNS[1].labClash] as const;
+
 // A hold that keeps casey from registering; shown with every section it refuses.
 export const CASEY_HOLD_NOTE =
   'Registration hold: the unpaid housing and meal plan balance must be settled with Student Accounts before you can register.';
@@ -254,6 +257,13 @@ export const registrationSeed: SeedArea = {
         `INSERT INTO registration_roster (student_id, section, credits, registered_at)
          SELECT ?, id, minimum_credits, ? FROM catalog_sections WHERE term_id = ? AND crn = ?`,
       ).run(students.get('avery')!, nowText, open[1].id, ANCHOR_CRNS[1].registered);
+
+      // blake has two sections of that term in the cart whose Thursday laboratories clash.
+      const addToCart = db.prepare(
+        `INSERT INTO registration_cart (student_id, section, credits, added_at)
+         SELECT ?, id, minimum_credits, ? FROM catalog_sections WHERE term_id = ? AND crn = ?`,
+      );
+      for (const crn of BLAKE_CART) addToCart.run(students.get('blake')!, nowText, open[1].id, crn);
 
       for (let index = 1; index <= loadTest.count; index += 1) {
         const { userName, userId } = loadTestStudent(index);

@@ -9,10 +9,9 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { REGISTRATION_KEYS } from '../registration-keys';
-import { RunStoreAdapter } from '../../platform/run-store';
 import { LoadingService } from '../../shared/loading.service';
 import { RegistrationService } from '../registration.service';
+import { RegistrationState } from '../registration-state';
 import { SCREEN } from '../../shared/page-chrome';
 import { AgreementTextPage } from './agreement-text.page';
 
@@ -47,14 +46,14 @@ export class AgreementPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly loadingService = inject(LoadingService);
   private readonly registrationService = inject(RegistrationService);
-  private readonly runStore = inject(RunStoreAdapter);
+  private readonly state = inject(RegistrationState);
 
   // The term stored when the modal opens, not one handed over by the opener.
-  private selectedTermId: Promise<string | null> = Promise.resolve(null);
+  private selectedTermId: Promise<string | undefined> = Promise.resolve(undefined);
   private finRespAccepted = 0;
 
   ngOnInit(): void {
-    this.selectedTermId = this.runStore.get(REGISTRATION_KEYS.termId);
+    this.selectedTermId = this.state.readStoredTerm().then((term) => term.termId);
   }
 
   protected acceptTerms(): void {

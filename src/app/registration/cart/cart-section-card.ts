@@ -12,6 +12,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { type SectionLines, campusLine, planSectionLines, scheduleLine, shown } from '../section-lines';
+import type { PlanMark } from '../plan/marks';
+import { PlanMarksComponent } from '../plan/plan-marks.component';
 import type { CourseRow } from './cart-lists';
 
 /** One paragraph of a card's body; "entry" lines are indented under the line they belong to. */
@@ -62,6 +64,7 @@ export function cardBodyLines(lines: SectionLines, row: CourseRow, removable: bo
   selector: 'app-cart-section-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
+  imports: [PlanMarksComponent],
   templateUrl: './cart-section-card.html',
   styleUrl: './cart-section-card.scss',
 })
@@ -76,6 +79,8 @@ export class CartSectionCard {
   /** The remove control is disabled (while the screen is busy). */
   readonly disabled = input(false);
   readonly remove = output<void>();
+  /** The planner's marks: conflicts, another section of the course, the seats last seen. */
+  readonly marks = input<readonly PlanMark[]>([]);
 
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
 

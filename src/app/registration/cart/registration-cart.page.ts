@@ -14,11 +14,11 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type Observable, type Subscription, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { type Observable, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
 import { AltPinModalPage } from '../pin/altpin-modal.page';
 import { AgreementPage } from '../agreement/agreement.page';
-import { RunStoreAdapter } from '../../platform/run-store';
 import { LoadingService } from '../../shared/loading.service';
+import { loader } from '../../shared/loader';
 import {
   type CartItem,
   type CartUpdateResult,
@@ -31,10 +31,13 @@ import { LoadFailureComponent } from '../../shared/load-failure/load-failure.com
 import { AddToCalendarComponent } from '../../shared/calendar/add-to-calendar.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { classEvents } from '../class-events';
-import { readRegistrationTerm } from '../registration-keys';
 import { RegistrationShell } from '../registration-shell';
+import { RegistrationState } from '../registration-state';
+import { type CartLayout, CartLayoutSwitchComponent, CartWeekComponent } from '../plan/cart-week.component';
+import type { PlanMark } from '../plan/marks';
+import { TermPlanService } from '../plan/term-plan.service';
 import { CartSectionCard } from './cart-section-card';
-import { type CartView, type CourseRow, cartLists } from './cart-lists';
+import { type CartLists, type CartView, cartLists } from './cart-lists';
 import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
 import { resultsNodes, resultsText } from './results-text';
 
@@ -42,6 +45,13 @@ interface LoadedPlan {
   entries: PlanEntry[];
   details: (SectionDetail | undefined)[];
 }
+
+const NO_LISTS: CartLists = {
+  plannedCourses: [],
+  registeredCourses: [],
+  selectedCourses: [],
+  totalCredits: 0,
+};
 
 // What a failure says in the console: the status line of an HTTP failure, else its message.
 function failureText(error: unknown): string {
@@ -56,7 +66,15 @@ function failureText(error: unknown): string {
 @Component({
   selector: 'app-registration-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, CartSectionCard, LoadFailureComponent, AddToCalendarComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    CartSectionCard,
+    LoadFailureComponent,
+    AddToCalendarComponent,
+    CartLayoutSwitchComponent,
+    CartWeekComponent,
+  ],
   // The PIN and agreement modals and this screen share one controller.
   providers: [ModalController],
   templateUrl: './registration-cart.page.html',
@@ -66,23 +84,32 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly document = inject(DOCUMENT);
   private readonly shell = inject(RegistrationShell);
-  private readonly runStore = inject(RunStoreAdapter);
+  private readonly state = inject(RegistrationState);
   private readonly registrationService = inject(RegistrationService);
   private readonly loadingService = inject(LoadingService);
   private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
+  private readonly termPlan = inject(TermPlanService);
   private readonly campusZone = inject(APP_CONFIG).campusTimeZone;
 
-  private selectedTermId: string | undefined;
-  private altpin_required = false;
-  private selectedCourses: SectionRegistration[] = [];
-  private loading?: Subscription;
-
-  protected readonly selectedTermName = signal('');
+  /** The term as read at the last entry: that of every request of this screen and of checkout. */
+  protected readonly term = this.state.storedTerm;
   protected readonly view = signal<CartView>('cart1');
-  protected readonly plannedCourses = signal<CourseRow[]>([]);
-  protected readonly registeredCourses = signal<CourseRow[]>([]);
-  protected readonly totalCredits = signal(0);
+
+  /** The lists of the visible view, rebuilt from the plan by every load. */
+  protected readonly plan = loader({
+    message: 'Please Wait...',
+    initial: NO_LISTS,
+    clearFirst: true,
+    request: (termId: string | undefined) => {
+      this.state.selectedSections.set([]);
+      return this.planLists(termId);
+    },
+    loaded: (lists) => this.state.selectedSections.set(lists.selectedCourses),
+  });
+  protected readonly plannedCourses = computed(() => this.plan.value().plannedCourses);
+  protected readonly registeredCourses = computed(() => this.plan.value().registeredCourses);
+  protected readonly totalCredits = computed(() => this.plan.value().totalCredits);
   /** The roster's classes for the phone's calendar. */
   protected readonly rosterCalendar = computed(() =>
     classEvents(
@@ -90,16 +117,22 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       this.campusZone,
     ),
   );
-  /** While true, "Checkout" and "Register" are disabled. */
-  protected readonly showBtn = signal(true);
-  /** The plan or a section's detail could not be loaded: nothing is known about the cart. */
-  protected readonly loadFailed = signal(false);
+  /** The planner's marks of each cart entry of the last plan loaded. */
+  protected readonly rowMarks = signal<ReadonlyMap<PlanEntry, PlanMark[]>>(new Map());
+  /** The cart view as a list or as a week. */
+  protected readonly layout = signal<CartLayout>('list');
+  protected readonly weekRows = computed(() => [...this.registeredCourses(), ...this.plannedCourses()]);
+  /** "Checkout" and "Register" are disabled: no cart section is known. */
+  protected readonly nothingToCheckOut = computed(() => this.plannedCourses().length === 0);
+
+  /** A removal or a checkout is under way. */
+  private readonly acting = signal(false);
   /**
    * A load, a removal or a checkout is under way. The indicators and modals take all input, but
    * not the moments between them (an alert closing, the next indicator not up yet): the
    * controls stay disabled then too, so no second one starts alongside.
    */
-  protected readonly busy = signal(false);
+  protected readonly busy = computed(() => this.plan.loading() || this.acting());
   /** The first entry has started loading with the screen's creation. */
   private firstEntryStarted = false;
 
@@ -119,25 +152,24 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   }
 
   /** "cart1" shows the cart and roster, "cart2" the checkout list; both reload. */
-  protected cartShowHide(view: CartView): void {
+  protected showView(view: CartView): void {
     if (this.busy()) return;
-    this.totalCredits.set(0);
     this.view.set(view);
-    this.getCoursePlan(this.selectedTermId);
+    this.loadPlan();
     // Back in the checkout view (the header's or the phone's) is "Go To Cart".
-    if (view === 'cart2') this.shell.showView('checkout', () => this.cartShowHide('cart1'));
+    if (view === 'cart2') this.shell.showView('checkout', () => this.showView('cart1'));
     else this.shell.showView('cart');
   }
 
-  protected reload(): void {
-    this.getCoursePlan(this.selectedTermId);
+  protected loadPlan(): void {
+    this.plan.load(this.term().termId);
   }
 
-  protected removeCart(entry: PlanEntry): void {
+  protected removeFromCart(entry: PlanEntry): void {
     if (this.busy()) return;
-    this.busy.set(true);
+    this.acting.set(true);
     const item: CartItem = {
-      termId: this.selectedTermId,
+      termId: this.term().termId,
       sectionId: entry.sectionId,
       gradingType: entry.gradingType,
       credits: entry.minimumCredits,
@@ -149,60 +181,41 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       .subscribe({
         next: (result) => void this.showRemoval(result),
         // Nothing changed on the server, so nothing to show or reload.
-        error: () => this.busy.set(false),
+        error: () => this.acting.set(false),
       });
   }
 
-  protected processRegistrationRequest(): void {
+  protected register(): void {
     if (this.busy()) return;
-    this.busy.set(true);
-    void checkout(this.checkoutSteps, this.altpin_required, this.selectedCourses)
+    this.acting.set(true);
+    void checkout(this.checkoutSteps, this.term().altPinRequired, this.state.selectedSections())
       // A modal that could not be opened ends the checkout like a cancelled one.
       .catch(() => undefined)
-      .finally(() => this.busy.set(false));
+      .finally(() => this.acting.set(false));
   }
 
   private async enterCart(): Promise<void> {
-    const term = await readRegistrationTerm(this.runStore);
-    this.selectedTermId = term.termId;
-    this.selectedTermName.set(term.termName);
-    this.altpin_required = term.altPinRequired;
-    this.getCoursePlan(term.termId);
+    const term = await this.state.readStoredTerm();
+    this.plan.load(term.termId);
   }
 
-  private getCoursePlan(termId: string | undefined): void {
-    this.loading?.unsubscribe();
-    this.busy.set(true);
-    this.loading = this.loadingService
-      .during('Please Wait...', () => {
-        this.showLists({ plannedCourses: [], registeredCourses: [], selectedCourses: [], totalCredits: 0 });
-        this.loadFailed.set(false);
-        return this.registrationService
-          .getStudentCoursePlan(termId)
-          .pipe(switchMap((entries) => (entries ? this.loadDetails(termId, entries) : of(null))));
-      })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (plan) => {
-          if (!plan) {
-            this.showBtn.set(true);
-            return;
-          }
-          const lists = cartLists(plan.entries, plan.details, this.view());
-          this.showLists(lists);
-          // Nothing to check out in either view.
-          this.showBtn.set(lists.plannedCourses.length === 0);
-        },
-        error: () => {
-          this.loadFailed.set(true);
-          this.showBtn.set(true);
-          this.busy.set(false);
-        },
-        complete: () => this.busy.set(false),
-      });
+  // The plan, then one detail request per entry, all at once; the i-th answer belongs to the
+  // i-th entry. The lists are built for the view shown when the last answer arrives.
+  private planLists(termId: string | undefined): Observable<CartLists> {
+    return this.registrationService.getStudentCoursePlan(termId).pipe(
+      tap((entries) => this.planLoaded(termId, entries ?? [])),
+      switchMap((entries) => (entries ? this.loadDetails(termId, entries) : of(null))),
+      map((plan) => (plan ? cartLists(plan.entries, plan.details, this.view()) : NO_LISTS)),
+    );
   }
 
-  // One detail request per entry, all at once; the i-th answer belongs to the i-th entry.
+  // The search screen's marks take this plan too; the cart's own marks are worked out from all
+  // of it, so the checkout list still knows the roster it leaves out.
+  private planLoaded(termId: string | undefined, entries: PlanEntry[]): void {
+    this.termPlan.show(termId, entries);
+    this.rowMarks.set(this.termPlan.cartMarksOf(termId, entries));
+  }
+
   private loadDetails(termId: string | undefined, entries: PlanEntry[]): Observable<LoadedPlan> {
     if (entries.length === 0) return of({ entries, details: [] });
     const requests = entries.map((entry) =>
@@ -212,13 +225,6 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       map((details) => ({ entries, details })),
       tap({ error: (error: unknown) => console.log('error ' + failureText(error)) }),
     );
-  }
-
-  private showLists(lists: ReturnType<typeof cartLists>): void {
-    this.plannedCourses.set(lists.plannedCourses);
-    this.registeredCourses.set(lists.registeredCourses);
-    this.selectedCourses = lists.selectedCourses;
-    this.totalCredits.set(lists.totalCredits);
   }
 
   private async showRemoval({ success, messages }: CartUpdateResult): Promise<void> {
@@ -235,7 +241,8 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       // Once it is gone for good, so no indicator comes up while it is still leaving.
       await alert.onDidDismiss();
     } finally {
-      this.getCoursePlan(this.selectedTermId);
+      this.acting.set(false);
+      this.loadPlan();
     }
   }
 
@@ -245,14 +252,14 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       const answer = await firstValueFrom(
         this.loadingService
           .during('Please Wait...', () =>
-            this.registrationService.hasFinancialResponsibility(this.selectedTermId ?? ''),
+            this.registrationService.hasFinancialResponsibility(this.term().termId ?? ''),
           )
           .pipe(takeUntilDestroyed(this.destroyRef)),
       ).finally(() => this.loadingService.indicatorGone());
       return answer;
     },
-    askAgreement: () => this.openModal(),
-    register: (sections) => this.registerCourse(sections),
+    askAgreement: () => this.openAgreementModal(),
+    register: (sections) => this.registerSections(sections),
   };
 
   // Each modal hands on once it is gone for good: an indicator that came up while it was still
@@ -266,14 +273,15 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     return (await modal.onDidDismiss<AltPinResult>()).data;
   }
 
-  private async openModal(): Promise<AgreementResult | undefined> {
+  private async openAgreementModal(): Promise<AgreementResult | undefined> {
     const modal = await this.modalController.create({ component: AgreementPage });
     await modal.present();
     return (await modal.onDidDismiss<AgreementResult>()).data;
   }
 
-  private async registerCourse(sections: SectionRegistration[]): Promise<void> {
-    this.selectedCourses = sections;
+  private async registerSections(sections: SectionRegistration[]): Promise<void> {
+    // A typed PIN stays in the sections for a later "Register".
+    this.state.selectedSections.set(sections);
     const result = await firstValueFrom(
       this.loadingService
         .during('Registering...', () => this.registrationService.registerCourses(sections))
@@ -284,14 +292,14 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
         throw error;
       })
       .finally(() => this.loadingService.indicatorGone());
-    await this.presentAlertMsg('Registration Results', resultsText(result));
+    await this.showResultsAlert(resultsText(result));
   }
 
   // The message is built from DOM nodes, so the server's texts show as text and the toolkit's
   // alerts never have to take HTML.
-  private async presentAlertMsg(header: string, blocks: ReturnType<typeof resultsText>): Promise<void> {
+  private async showResultsAlert(blocks: ReturnType<typeof resultsText>): Promise<void> {
     const alert = await this.alertController.create({
-      header,
+      header: 'Registration Results',
       message: '',
       cssClass: 'basicalert',
       buttons: ['Click here to close'],

@@ -38,14 +38,13 @@ const section = (courseName: string, sectionId: string) => ({
 interface ScreenState {
   pattern: { set(text: string): void };
   recentSearches(): string[];
-  coursesWithName(): { courseName: string; data: { courseDetails: { sectionId?: string } }[] }[];
+  courseGroups(): { courseName: string; data: { courseDetails: { sectionId?: string } }[] }[];
   failedSearch(): string | undefined;
-  termsFailed(): boolean;
-  searchcoursesforterms(): void;
+  openTerms: { failed(): boolean; retry(): void };
+  searchCourses(): void;
   retrySearch(): void;
-  loadOpenTerms(): void;
   chooseTerm(id: string): void;
-  courseDetails(entry: unknown): void;
+  openSectionDetail(entry: unknown): void;
   addAndClose(): void;
 }
 
@@ -120,7 +119,18 @@ describe('RegistrationSearchPage', () => {
     await settle();
   });
 
-  afterEach(() => backend.verify());
+  // The plan requests of the planner's marks, answered with an empty plan: their own tests say
+  // when they go out.
+  const plansAsked = (): string[] =>
+    backend
+      .match((request) => request.url.startsWith(base + 'plans?'))
+      .filter((request) => !request.cancelled)
+      .map((request) => (request.flush({ plans: [] }), request.request.url));
+
+  afterEach(() => {
+    plansAsked();
+    backend.verify();
+  });
 
   const keys = async () => ({
     termId: await store.get('selectedTermId'),
@@ -139,7 +149,7 @@ describe('RegistrationSearchPage', () => {
 
   async function search(text: string): Promise<TestRequest | undefined> {
     screen.pattern.set(text);
-    screen.searchcoursesforterms();
+    screen.searchCourses();
     await settle();
     await settle();
     const found = backend.match((request) => request.url.startsWith(base + 'search-courses'));
@@ -176,6 +186,17 @@ describe('RegistrationSearchPage', () => {
       ]);
       fixture.detectChanges();
       expect(fixture.nativeElement.textContent).toContain('Term: Spring 2027');
+    });
+
+    it('asks for the plan of each term chosen, beside its eligibility, for the marks', async () => {
+      backend.expectOne(base + 'terms').flush(TERMS);
+      await settle();
+      backend.expectOne(base + 'eligibility').flush({ terms: [] });
+      expect(plansAsked()).toEqual([`${base}plans?planningTool=true&term=202620`]);
+      screen.chooseTerm('202610');
+      await settle();
+      backend.expectOne(base + 'eligibility').flush({ terms: [] });
+      expect(plansAsked()).toEqual([`${base}plans?planningTool=true&term=202610`]);
     });
 
     it('matches a late eligibility answer to the term selected when it arrives', async () => {
@@ -224,14 +245,14 @@ describe('RegistrationSearchPage', () => {
         await settle();
         fixture.detectChanges();
         expect(logged).toContain('error loading registration data');
-        expect(screen.termsFailed()).toBe(true);
+        expect(screen.openTerms.failed()).toBe(true);
         expect(fixture.nativeElement.querySelector('app-load-failure')).not.toBeNull();
         expect(await keys()).toEqual({ termId: null, termName: null, altpin: null });
 
-        screen.loadOpenTerms();
+        screen.openTerms.retry();
         await openWith(TERMS);
         fixture.detectChanges();
-        expect(screen.termsFailed()).toBe(false);
+        expect(screen.openTerms.failed()).toBe(false);
         expect(fixture.nativeElement.querySelector('app-load-failure')).toBeNull();
         expect((await keys()).termId).toBe('202620');
       },
@@ -241,7 +262,7 @@ describe('RegistrationSearchPage', () => {
       backend.expectOne(base + 'terms').flush({ terms: [] });
       await settle();
       fixture.detectChanges();
-      expect(screen.termsFailed()).toBe(false);
+      expect(screen.openTerms.failed()).toBe(false);
       expect(fixture.nativeElement.querySelector('.term-line').textContent.trim()).toBe('Term:');
       expect(await search('MATH')).toBeUndefined();
       expect(screen.recentSearches()).toEqual([]);
@@ -285,7 +306,7 @@ describe('RegistrationSearchPage', () => {
       fixture.detectChanges();
       expect(
         screen
-          .coursesWithName()
+          .courseGroups()
           .map((group) => [group.courseName, group.data.map((e) => e.courseDetails.sectionId)]),
       ).toEqual([
         ['A', ['1', '2']],
@@ -365,7 +386,7 @@ describe('RegistrationSearchPage', () => {
       (await search('MATH'))!.flush({ sections: [section('MATH 151', '20417')] });
       await settle();
       for (const request of await allDetailRequests()) request.flush({});
-      screen.courseDetails(screen.coursesWithName()[0]!.data[0]);
+      screen.openSectionDetail(screen.courseGroups()[0]!.data[0]);
     });
 
     async function add(): Promise<TestRequest> {
@@ -393,11 +414,15 @@ describe('RegistrationSearchPage', () => {
           },
         ],
       });
+      plansAsked();
       request.flush({ success: true, messages: ['Added.'] });
       await settle();
       expect(alerts).toEqual([
         { message: 'Section 20417 added to your cart', buttons: ['Click here to close'] },
       ]);
+      // The cart changed: the plan is asked for again, for the marks.
+      await settle();
+      expect(plansAsked()).toEqual([`${base}plans?planningTool=true&term=202620`]);
     });
 
     it.each([

@@ -27,9 +27,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { add, checkmark, closeCircle, search } from 'ionicons/icons';
-import { tap } from 'rxjs';
-import { RunStoreAdapter } from '../../platform/run-store';
+import { map, tap } from 'rxjs';
 import { LoadingService } from '../../shared/loading.service';
+import { loader } from '../../shared/loader';
 import {
   type CartItem,
   type CartUpdateResult,
@@ -40,16 +40,19 @@ import { ToastManagerService } from '../../shared/toast-manager.service';
 import { FocusOnOpenDirective } from '../../shared/focus-on-open.directive';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { StagedDrawing } from '../../shared/speed/staged-drawing';
-import { REGISTRATION_KEYS } from '../registration-keys';
 import { RegistrationShell } from '../registration-shell';
+import { RegistrationState } from '../registration-state';
 import { campusLine, scheduleLine } from '../section-lines';
+import { filterResults } from '../plan/filtered-results';
+import { FoundMarksComponent } from '../plan/found-marks.component';
+import { PlanStatusComponent } from '../plan/plan-status.component';
+import { ResultFiltersComponent } from '../plan/result-filters.component';
+import { TermPlanService } from '../plan/term-plan.service';
 import { type CourseGroup, type SectionEntry, courseGroupBy, sectionsOf } from './course-groups';
 import { SectionItemComponent } from './section-item.component';
 import {
-  ASSUMED_ELIGIBILITY,
   MULTIPLE_TERMS_TOAST,
   type SelectableTerm,
-  type TermEligibility,
   eligibilityOf,
   eligibilityToast,
   openTermsOf,
@@ -84,6 +87,9 @@ const DETAIL_REQUESTS_PER_TASK = 8;
     LoadFailureComponent,
     SectionItemComponent,
     FocusOnOpenDirective,
+    FoundMarksComponent,
+    PlanStatusComponent,
+    ResultFiltersComponent,
   ],
   templateUrl: './registration-search.page.html',
   styleUrl: './registration-search.page.scss',
@@ -95,41 +101,54 @@ export class RegistrationSearchPage implements OnInit {
   private readonly loadingService = inject(LoadingService);
   private readonly toastManager = inject(ToastManagerService);
   private readonly alertController = inject(AlertController);
-  private readonly runStore = inject(RunStoreAdapter);
   private readonly shell = inject(RegistrationShell);
+  private readonly state = inject(RegistrationState);
   private readonly stagedDrawing = inject(StagedDrawing);
+  private readonly termPlan = inject(TermPlanService);
 
   // ---- the term ----
-  protected readonly searchDisplay = 'Select Term';
-  /** The open terms, highest code first. */
-  protected readonly entries = signal<SelectableTerm[]>([]);
-  protected readonly termfinal = signal<SelectableTerm | undefined>(undefined);
-  protected readonly termEligible = signal<TermEligibility>(ASSUMED_ELIGIBILITY);
-  /** The open terms could not be loaded (as opposed to: none are open). */
-  protected readonly termsFailed = signal(false);
+  protected readonly termSelectorLabel = 'Select Term';
+  /** The open terms, highest code first; failed when they could not be loaded (not: none open). */
+  protected readonly openTerms = loader({
+    request: () => this.registrationService.getOpenRegTerms().pipe(map(openTermsOf)),
+    initial: [] as SelectableTerm[],
+    failureLog: 'error loading registration data',
+    loaded: (terms) => this.termsLoaded(terms),
+  });
+  protected readonly selectedTerm = this.state.selectedTerm;
 
   // ---- the search ----
   protected readonly pattern = signal('');
-  protected readonly courses = signal<SectionRecord[]>([]);
-  protected readonly coursesWithName = signal<CourseGroup[]>([]);
-  protected readonly courseDetail = signal<SectionEntry | undefined>(undefined);
+  protected readonly courseGroups = signal<CourseGroup[]>([]);
+  /** The entry of the detail card. */
+  protected readonly openedEntry = signal<SectionEntry | undefined>(undefined);
   protected readonly recentSearches = signal<string[]>([]);
   /** The text of the last search when it failed; cleared by the next one. */
   protected readonly failedSearch = signal<string | undefined>(undefined);
 
-  protected readonly newSearch = signal(true);
-  protected readonly inputShow = signal(true);
-  protected readonly recentSearchShow = signal(false);
-  /** True while the results area is hidden. */
-  protected readonly toggoleShowHide = signal(true);
-  protected readonly courseDetailsShowHide = signal(false);
+  /** The search-entry state: the term selector shows, "New Search" does not. */
+  protected readonly inSearchEntry = signal(true);
+  protected readonly searchBoxShown = signal(true);
+  protected readonly recentSearchesShown = signal(false);
+  protected readonly resultsHidden = signal(true);
+  protected readonly detailCardShown = signal(false);
+
+  /** The results that pass the student's filters: the others are drawn but hidden. */
+  protected readonly filtered = computed(() =>
+    filterResults(
+      this.courseGroups(),
+      this.termPlan.filters(),
+      this.termPlan.plannedFor(this.selectedTerm()?.id),
+    ),
+  );
+  protected readonly allEntries = computed(() => this.courseGroups().flatMap((group) => group.data));
 
   // How many sections are drawn so far: all of them once the steps are done.
   private readonly drawnStep = signal<Signal<number>>(signal(0));
   protected readonly shownGroups = computed(() => {
     let room = FIRST_STEP_SECTIONS + this.drawnStep()() * STEP_SECTIONS;
     const shown: CourseGroup[] = [];
-    for (const group of this.coursesWithName()) {
+    for (const group of this.courseGroups()) {
       if (room <= 0) break;
       shown.push(group.data.length <= room ? group : { ...group, data: group.data.slice(0, room) });
       room -= group.data.length;
@@ -141,14 +160,14 @@ export class RegistrationSearchPage implements OnInit {
   protected readonly firstEntries = computed(
     () =>
       new Set(
-        this.coursesWithName()
+        this.courseGroups()
           .flatMap((group) => group.data)
           .slice(0, FIRST_STEP_SECTIONS),
       ),
   );
 
   protected readonly cardDetailLines = computed(() => {
-    const detail = this.courseDetail()?.courseSectionDetails();
+    const detail = this.openedEntry()?.courseSectionDetails();
     return detail && { schedule: scheduleLine(detail), campus: campusLine(detail) };
   });
 
@@ -158,76 +177,44 @@ export class RegistrationSearchPage implements OnInit {
     addIcons({ search, checkmark, add, closeCircle });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     // The header names the view shown, whichever way the card opened or closed.
-    effect(() => this.shell.showView(this.courseDetailsShowHide() ? 'section-detail' : 'search'));
+    effect(() => this.shell.showView(this.detailCardShown() ? 'section-detail' : 'search'));
   }
 
   ngOnInit(): void {
-    this.termEligible.set(ASSUMED_ELIGIBILITY);
-    this.loadOpenTerms();
+    this.openTerms.load();
   }
 
   // ---- terms and eligibility ----
 
-  protected loadOpenTerms(): void {
-    this.termsFailed.set(false);
-    this.registrationService
-      .getOpenRegTerms()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const terms = openTermsOf(answer);
-          this.entries.set(terms);
-          if (terms.length > 1) void this.toastManager.push(MULTIPLE_TERMS_TOAST);
-          if (terms[0]) this.chooseTerm(terms[0].id);
-        },
-        error: () => this.openTermsFailed(),
-      });
+  private termsLoaded(terms: SelectableTerm[]): void {
+    if (terms.length > 1) void this.toastManager.push(MULTIPLE_TERMS_TOAST);
+    if (terms[0]) this.chooseTerm(terms[0].id);
   }
 
   /** The selector's choice (and the screen's own first choice). Picking the same term is no change. */
   protected chooseTerm(termId: unknown): void {
-    const term = this.entries().find((candidate) => candidate.id === termId);
-    if (!term || term.id === this.termfinal()?.id) return;
-    this.termfinal.set(term);
-    this.processTermChange();
-  }
-
-  protected processTermChange(): void {
-    this.checkStudentEligibility();
-    this.setTermSessionVariables();
-  }
-
-  protected checkStudentEligibility(): void {
-    this.termEligible.set(ASSUMED_ELIGIBILITY);
+    const term = this.openTerms.value().find((candidate) => candidate.id === termId);
+    if (!term || term.id === this.selectedTerm()?.id) return;
+    // The eligibility request goes out first; the term keys are written while it is under way.
     this.registrationService
       .getRegistrationEligibility()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          // Matched against the term selected now, which may be a later choice than the one
-          // that asked: every answer lists all terms.
-          const term = this.termfinal();
-          const eligibility = term && eligibilityOf(answer, term.id);
-          if (!eligibility) return this.eligibilityFailed();
-          this.termEligible.set(eligibility);
-          void this.runStore.set(REGISTRATION_KEYS.altPin, String(eligibility.altpin));
-          const toast = eligibilityToast(eligibility);
+          // Every answer lists all terms: it is matched against the term selected when it
+          // arrives, which may be a later choice than the one that asked.
+          const selected = this.selectedTerm();
+          const found = selected && eligibilityOf(answer, selected.id);
+          if (!found) return this.eligibilityFailed();
+          this.state.applyEligibility(found);
+          const toast = eligibilityToast(found);
           if (toast) void this.toastManager.push(toast.message, toast.color);
         },
         error: () => this.eligibilityFailed(),
       });
-  }
-
-  protected setTermSessionVariables(): void {
-    const term = this.termfinal();
-    if (!term) return;
-    void this.runStore.set(REGISTRATION_KEYS.termId, term.id);
-    void this.runStore.set(REGISTRATION_KEYS.termName, term.name);
-  }
-
-  private openTermsFailed(): void {
-    console.log('error loading registration data');
-    this.termsFailed.set(true);
+    this.state.selectTerm(term);
+    // The planner's marks need the term's plan; asked for after the term's own requests.
+    this.termPlan.load(term.id);
   }
 
   private eligibilityFailed(): void {
@@ -236,17 +223,16 @@ export class RegistrationSearchPage implements OnInit {
 
   // ---- the search ----
 
-  protected searchcoursesforterms(): void {
-    this.inputShow.set(true);
-    this.recentSearchShow.set(false);
-    this.courses.set([]);
-    this.coursesWithName.set([]);
+  protected searchCourses(): void {
+    this.searchBoxShown.set(true);
+    this.recentSearchesShown.set(false);
+    this.courseGroups.set([]);
     this.failedSearch.set(undefined);
 
     const pattern = this.pattern();
     if (pattern.length < MIN_PATTERN_LENGTH) return;
     // Without a term there is nothing to search in; the term area says why.
-    const term = this.termfinal();
+    const term = this.selectedTerm();
     if (!term) return;
     if (!this.recentSearches().includes(pattern)) this.recentSearches.update((texts) => [...texts, pattern]);
 
@@ -263,31 +249,23 @@ export class RegistrationSearchPage implements OnInit {
 
   protected retrySearch(): void {
     this.pattern.set(this.failedSearch() ?? this.pattern());
-    this.searchcoursesforterms();
+    this.searchCourses();
   }
 
   protected searchRecent(text: string): void {
     this.pattern.set(text);
-    this.searchcoursesforterms();
+    this.searchCourses();
   }
 
   /** "New Search": an empty box, the recent searches, and the term selector back. */
   protected startNewSearch(): void {
     this.pattern.set('');
-    this.searchWithReacentSearches();
-  }
-
-  protected searchWithReacentSearches(): void {
-    this.recentSearchShow.set(true);
-    this.courseDetailsShowHide.set(false);
-    this.toggoleShowHide.set(true);
+    this.recentSearchesShown.set(true);
+    this.detailCardShown.set(false);
+    this.resultsHidden.set(true);
     this.failedSearch.set(undefined);
-    this.newSearch.set(true);
-    this.inputShow.set(true);
-  }
-
-  protected courseGroupBy(sorted: readonly SectionRecord[]): void {
-    this.coursesWithName.set(courseGroupBy(sorted));
+    this.inSearchEntry.set(true);
+    this.searchBoxShown.set(true);
   }
 
   /**
@@ -295,8 +273,8 @@ export class RegistrationSearchPage implements OnInit {
    * task, without waiting for any answer: hundreds in one go would hold a slow phone up far
    * longer than a frame, while six connections take them only a few at a time anyway.
    */
-  protected CourseSectionDetail(termId: string): void {
-    const entries = this.coursesWithName().flatMap((group) => group.data);
+  private requestSectionDetails(termId: string): void {
+    const entries = this.courseGroups().flatMap((group) => group.data);
     const startFrom = (first: number) => {
       if (this.destroyed) return;
       for (const entry of entries.slice(first, first + DETAIL_REQUESTS_PER_TASK)) {
@@ -323,10 +301,10 @@ export class RegistrationSearchPage implements OnInit {
   }
 
   private showResults(sections: SectionRecord[], term: SelectableTerm): void {
-    this.courses.set(sections);
+    this.termPlan.rememberSeats(term.id, sections);
     if (sections.length > 0) {
-      this.courseGroupBy(sections);
-      this.inputShow.set(false);
+      this.courseGroups.set(courseGroupBy(sections));
+      this.searchBoxShown.set(false);
       this.drawnStep.set(signal(0));
       // Once the first results are drawn, the rest follow in steps and the detail requests
       // start, each in tasks of their own, so that neither holds up the first results.
@@ -334,38 +312,39 @@ export class RegistrationSearchPage implements OnInit {
         () => {
           const steps = Math.ceil(Math.max(0, sections.length - FIRST_STEP_SECTIONS) / STEP_SECTIONS);
           if (steps > 0) this.drawnStep.set(this.stagedDrawing.steps(steps));
-          setTimeout(() => this.CourseSectionDetail(term.id));
+          setTimeout(() => this.requestSectionDetails(term.id));
         },
         { injector: this.injector },
       );
     }
-    this.newSearch.set(false);
-    this.recentSearchShow.set(false);
-    this.toggoleShowHide.set(false);
+    this.inSearchEntry.set(false);
+    this.recentSearchesShown.set(false);
+    this.resultsHidden.set(false);
   }
 
   // ---- the detail card ----
 
-  protected courseDetails(entry: SectionEntry): void {
-    this.courseDetail.set(entry);
-    this.courseDetailsShowHide.set(true);
+  protected openSectionDetail(entry: SectionEntry): void {
+    this.openedEntry.set(entry);
+    this.detailCardShown.set(true);
   }
 
-  protected ToggleCOurseDetails(): void {
-    this.courseDetailsShowHide.update((shown) => !shown);
+  protected closeDetailCard(): void {
+    this.detailCardShown.set(false);
   }
 
   protected addAndClose(): void {
-    const entry = this.courseDetail();
-    this.ToggleCOurseDetails();
-    if (entry) this.addtocart(entry.courseDetails);
+    const entry = this.openedEntry();
+    this.closeDetailCard();
+    if (entry) this.addToCart(entry.courseDetails);
   }
 
   // ---- adding to the cart ----
 
-  protected addtocart(section: SectionRecord): void {
+  private addToCart(section: SectionRecord): void {
+    const termId = this.selectedTerm()?.id;
     const item: CartItem = {
-      termId: this.termfinal()?.id,
+      termId,
       sectionId: section.sectionId,
       gradingType: section.gradingType,
       credits: section.minimumCredits,
@@ -375,32 +354,27 @@ export class RegistrationSearchPage implements OnInit {
       .updateCourseCart(item, 'add')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (result) => this.cartUpdated(result, section),
+        next: (result) => {
+          // The cart changed: the marks follow the plan as it is now.
+          if (result.success && termId !== undefined) this.termPlan.load(termId);
+          this.cartUpdated(result, section);
+        },
         error: () => console.log('error loading register courses data'),
       });
   }
 
-  protected async sectionAddedAlert(sectionId: unknown): Promise<void> {
-    const alert = await this.alertController.create({
-      message: `Section ${sectionId ?? ''} added to your cart`,
-      buttons: ['Click here to close'],
-    });
-    await alert.present();
+  private cartUpdated({ success, messages }: CartUpdateResult, section: SectionRecord): void {
+    if (messages.length === 0) return;
+    if (success) void this.showAlert(`Section ${section.sectionId ?? ''} added to your cart`);
+    else void this.showAlert(messages.join(''), 'erroralert');
   }
 
-  protected async presentAlertMsg(subHeader: string, message: string, cssClass: string): Promise<void> {
+  private async showAlert(message: string, cssClass?: string): Promise<void> {
     const alert = await this.alertController.create({
-      subHeader: subHeader || undefined,
       message,
       cssClass,
       buttons: ['Click here to close'],
     });
     await alert.present();
-  }
-
-  private cartUpdated({ success, messages }: CartUpdateResult, section: SectionRecord): void {
-    if (messages.length === 0) return;
-    if (success) void this.sectionAddedAlert(section.sectionId);
-    else void this.presentAlertMsg('', messages.join(''), 'erroralert');
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { FoundMarksComponent } from '../plan/found-marks.component';
 import { campusLine, scheduleLine } from '../section-lines';
 import type { SectionEntry } from './course-groups';
 
@@ -12,6 +13,7 @@ import type { SectionEntry } from './course-groups';
   selector: 'app-section-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'listitem' },
+  imports: [FoundMarksComponent],
   template: `
     <!-- The button stretches over the whole item, so a tap anywhere on it opens the section. -->
     <button type="button" class="section-item-button row-button" (click)="opened.emit()">
@@ -21,11 +23,14 @@ import type { SectionEntry } from './course-groups';
       {{ detailText() }}
     </p>
     <p class="section-item-lines">{{ entry().itemText }}</p>
+    <app-found-marks [section]="entry().courseDetails" [termId]="termId()" />
   `,
   styleUrl: './section-item.component.scss',
 })
 export class SectionItemComponent {
   readonly entry = input.required<SectionEntry>();
+  /** The term the section was found in: its marks are against that term's plan. */
+  readonly termId = input<string | undefined>(undefined);
   readonly opened = output<void>();
 
   /** The schedule and campus lines once the detail is there; one empty line until then. */

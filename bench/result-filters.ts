@@ -1,0 +1,183 @@
+// The search's result filters on a slowed-down phone: with the 300 sections of a capped search on
+// screen, each filter change is timed from the tap to the frame that shows its result (the line
+// "N of 300 sections shown" and the items with it).
+//
+//   node bench/result-filters.ts <demo build's browser folder>   (also part of `npm run bench`)
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromiumFlags, chromiumPath } from './chromium.ts';
+import { CPU_SLOWDOWN } from './phone.ts';
+import { SEARCH_SECTIONS, serveRegistration, signedInPage, type Student } from './registration.ts';
+import { spread } from './stats.ts';
+import { table } from './table.ts';
+
+export const FILTER_TARGET_MS = 100;
+const RUNS = 3;
+const TIMEOUT_MS = 60_000;
+
+/** The changes, in this order on each run; each one's control as the student finds it. */
+const CHANGES = [
+  { what: 'Open seats only: on', role: 'switch', name: 'Open seats only' },
+  { what: 'Meets only on Mon: on', role: 'checkbox', name: 'Mon' },
+  { what: 'Meets only on Mon: off', role: 'checkbox', name: 'Mon' },
+  { what: 'Open seats only: off (all 300 back)', role: 'switch', name: 'Open seats only' },
+] as const;
+
+export interface FilterFigures {
+  cpuSlowdown: number;
+  sections: number[];
+  /** By change, one figure per run: the tap to the frame showing the new count. */
+  changes: { what: string; ms: number[]; shown: number[] }[];
+}
+
+declare global {
+  interface Window {
+    __filterWatch?: { tappedAt: number | null; shownAt: number | null; shown: string };
+  }
+}
+
+// Runs in the page: the tap's time (before the app sees it) and, frame by frame, the first frame
+// in which the count line reads otherwise than before.
+function watchChange(): void {
+  const line = () => document.querySelector('.results-count')?.textContent?.trim() ?? '';
+  const before = line();
+  const watch = { tappedAt: null as number | null, shownAt: null as number | null, shown: before };
+  window.__filterWatch = watch;
+  document.addEventListener('click', (event) => (watch.tappedAt ??= event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const frame = () => {
+    const now = line();
+    if (watch.tappedAt !== null && now !== before) {
+      watch.shownAt = performance.now();
+      watch.shown = now;
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+// Polled with plain evaluations from here: Playwright's own wait for a function would run its
+// helper script in the page on every frame, on the same slowed main thread as the app, and land
+// inside the very figure being taken.
+async function shownChange(page: Page): Promise<NonNullable<Window['__filterWatch']>> {
+  const deadline = performance.now() + TIMEOUT_MS;
+  for (;;) {
+    const watch = await page.evaluate(() =>
+      window.__filterWatch?.shownAt != null ? window.__filterWatch : null,
+    );
+    if (watch) return watch;
+    if (performance.now() > deadline) throw new Error('the filter change did not show in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function filterRun(browser: Browser, url: string, student: Student, pattern: string) {
+  const { page, slowDown, close } = await signedInPage(browser, url, '/registration/search', student);
+  try {
+    await page.getByRole('textbox', { name: 'Course search' }).fill(pattern);
+    await page.getByRole('button', { name: /^Go/ }).click();
+    const screen = page.locator('app-registration-search');
+    await screen
+      .locator('.results-count')
+      .getByText(`${SEARCH_SECTIONS} of ${SEARCH_SECTIONS} sections shown`)
+      .waitFor({ timeout: TIMEOUT_MS });
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('app-section-item').length === count &&
+        document.querySelector('app-section-item .pending') === null,
+      SEARCH_SECTIONS,
+      { timeout: TIMEOUT_MS },
+    );
+    await screen.getByRole('button', { name: /^Filters/ }).click();
+    const panel = screen.getByRole('group', { name: 'Filters', exact: true });
+    await panel.waitFor();
+    await slowDown();
+    const figures: { ms: number; shown: number }[] = [];
+    for (const change of CHANGES) {
+      await page.evaluate(watchChange);
+      await panel.getByRole(change.role, { name: change.name, exact: true }).click();
+      const watch = await shownChange(page);
+      figures.push({ ms: watch.shownAt! - watch.tappedAt!, shown: Number(watch.shown.split(' ')[0]) });
+      // Let the screen settle before the next change.
+      await page.waitForTimeout(500);
+    }
+    return { sections: await page.locator('app-section-item').count(), figures };
+  } finally {
+    await close();
+  }
+}
+
+export async function measureResultFilters(
+  demoRoot: string,
+  chrome: { path: string; flags: string[] },
+  started: (stop: () => Promise<unknown>) => Promise<() => Promise<void>>,
+): Promise<FilterFigures> {
+  const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
+  const server = await serveRegistration(demoRoot, 0);
+  const stopServer = await started(server.close);
+  const browser = await chromium.launch({ executablePath: chrome.path, args: chrome.flags });
+  const stopBrowser = await started(() => browser.close());
+  try {
+    const runs: Awaited<ReturnType<typeof filterRun>>[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      runs.push(
+        await filterRun(
+          browser,
+          server.links.get('HTTP/1.1')!.url,
+          server.students[0]!,
+          CAPPED_SEARCH_PATTERN,
+        ),
+      );
+    }
+    return {
+      cpuSlowdown: CPU_SLOWDOWN,
+      sections: runs.map((run) => run.sections),
+      changes: CHANGES.map((change, index) => ({
+        what: change.what,
+        ms: runs.map((run) => run.figures[index]!.ms),
+        shown: runs.map((run) => run.figures[index]!.shown),
+      })),
+    };
+  } finally {
+    await stopBrowser();
+    await stopServer();
+  }
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+export function filtersTable(figures: FilterFigures): string {
+  return table(
+    `Result filters on ${SEARCH_SECTIONS} results, CPU ${figures.cpuSlowdown}× slower: tap → result shown; median (min–max)`,
+    ['Change', 'Measured', 'Sections shown', 'Target', 'Verdict'],
+    figures.changes.map((change) => {
+      const figure = spread(change.ms)!;
+      return [
+        `${change.what} (${change.ms.length} runs)`,
+        `${ms(figure.median)} (${ms(figure.min)}–${ms(figure.max)})`,
+        [...new Set(change.shown)].join(', '),
+        `≤ ${FILTER_TARGET_MS} ms`,
+        figure.median <= FILTER_TARGET_MS ? 'met' : 'not met',
+      ];
+    }),
+  );
+}
+
+if (import.meta.main) {
+  const root = process.argv[2];
+  if (!root) {
+    process.stderr.write("usage: node bench/result-filters.ts <demo build's browser folder>\n");
+    process.exit(2);
+  }
+  const figures = await measureResultFilters(
+    resolve(root),
+    { path: chromiumPath(), flags: chromiumFlags() },
+    async (stop) => async () => {
+      await stop();
+    },
+  );
+  process.stdout.write(`${filtersTable(figures)}\n`);
+}
