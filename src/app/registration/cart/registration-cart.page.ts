@@ -28,17 +28,31 @@ import {
   type SectionRegistration,
 } from '../registration.service';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { failureAlert } from '../../shared/failure-alert';
+import { IneligibleTermLine } from '../ineligible-term-line';
 import { RegistrationShell } from '../registration-shell';
 import { RegistrationState } from '../registration-state';
 import { CartSectionCard } from './cart-section-card';
 import { type CartLists, type CartView, cartLists } from './cart-lists';
-import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
-import { resultsNodes, resultsText } from './results-text';
+import {
+  type AgreementResult,
+  type AltPinResult,
+  type CheckoutEnd,
+  type CheckoutSteps,
+  checkout,
+} from './checkout';
+import { resultsNodes, resultsText, showWhenItScrolls } from './results-text';
 
 interface LoadedPlan {
   entries: PlanEntry[];
   details: (SectionDetail | undefined)[];
 }
+
+const NOT_ACCEPTED = 'Nothing was registered because the agreement was not accepted.';
+const CHECK_FAILED = 'The financial responsibility agreement could not be checked. Nothing was registered.';
+const RESULT_UNKNOWN =
+  'The result of your registration is not known. Your cart and class roster are loaded again to ' +
+  'show what the server now holds: check them before you register again.';
 
 const NO_LISTS: CartLists = {
   plannedCourses: [],
@@ -60,7 +74,7 @@ function failureText(error: unknown): string {
 @Component({
   selector: 'app-registration-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, CartSectionCard, LoadFailureComponent],
+  imports: [IonContent, IonButton, CartSectionCard, LoadFailureComponent, IneligibleTermLine],
   // The PIN and agreement modals and this screen share one controller.
   providers: [ModalController],
   templateUrl: './registration-cart.page.html',
@@ -97,6 +111,9 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   /** "Checkout" and "Register" are disabled: no cart section is known. */
   protected readonly nothingToCheckOut = computed(() => this.plannedCourses().length === 0);
 
+  /** How the last checkout ended, when the student is to be told of it on the screen. */
+  protected readonly checkoutNote = signal<string | undefined>(undefined);
+
   /** A removal or a checkout is under way. */
   private readonly acting = signal(false);
   /**
@@ -126,6 +143,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   /** "cart1" shows the cart and roster, "cart2" the checkout list; both reload. */
   protected showView(view: CartView): void {
     if (this.busy()) return;
+    this.checkoutNote.set(undefined);
     this.view.set(view);
     this.loadPlan();
     this.shell.onCallMe('Registration-Checkout');
@@ -150,18 +168,38 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (result) => void this.showRemoval(result),
-        // Nothing changed on the server, so nothing to show or reload.
-        error: () => this.acting.set(false),
+        // Nothing changed on the server, so nothing to reload.
+        error: () => void this.removalFailed(entry),
       });
+  }
+
+  private async removalFailed(entry: PlanEntry): Promise<void> {
+    await this.loadingService.indicatorGone();
+    const message = `Section ${entry.sectionId ?? ''} could not be removed from your cart. Nothing has changed.`;
+    const again = await failureAlert(this.alertController, message).finally(() => this.acting.set(false));
+    if (again) this.removeFromCart(entry);
   }
 
   protected register(): void {
     if (this.busy()) return;
     this.acting.set(true);
+    this.checkoutNote.set(undefined);
     void checkout(this.checkoutSteps, this.term().altPinRequired, this.state.selectedSections())
+      .then((end) => this.checkoutEnded(end))
       // A modal that could not be opened ends the checkout like a cancelled one.
       .catch(() => undefined)
       .finally(() => this.acting.set(false));
+  }
+
+  private async checkoutEnded(end: CheckoutEnd): Promise<void> {
+    if (end === 'not-accepted') this.checkoutNote.set(NOT_ACCEPTED);
+    if (end === 'register-failed') {
+      // The server may have registered before the answer was lost: what it holds now is shown
+      // in the cart and roster, rather than a guess.
+      await failureAlert(this.alertController, RESULT_UNKNOWN, { retry: false });
+      this.acting.set(false);
+      this.showView('cart1');
+    }
   }
 
   private async enterCart(): Promise<void> {
@@ -220,6 +258,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       ).finally(() => this.loadingService.indicatorGone());
       return answer;
     },
+    retryCheck: () => failureAlert(this.alertController, CHECK_FAILED),
     askAgreement: () => this.openAgreementModal(),
     register: (sections) => this.registerSections(sections),
   };
@@ -271,5 +310,6 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     // A long message scrolls: focusable, so it scrolls by keyboard too.
     if (message) message.tabIndex = 0;
     await alert.present();
+    if (message) showWhenItScrolls(message, this.document);
   }
 }
