@@ -20,8 +20,9 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through the phone's own HTTP stack, so the university's server needs no CORS.
     CapacitorHttp: { enabled: true },
-    // The app hides the splash screen itself once it has started.
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash screen itself once it has started. Before Android 12 the splash
+    // picture fills the screen: cropped at its edges rather than stretched.
+    SplashScreen: { launchAutoHide: false, androidScaleType: 'CENTER_CROP' },
   },
 };
 

@@ -48,6 +48,7 @@ import {
 } from './record-screens.ts';
 import { measureRegistration, registrationTable, type SearchRun } from './registration.ts';
 import { serveBuild } from './serve.ts';
+import { measurePinFlood, pinFloodTable } from './pin-flood.ts';
 import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
 import { compare } from './stats.ts';
 import { table } from './table.ts';
@@ -96,6 +97,13 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
     // A demo server of its own, in another process.
     measure: ({ build }) => measureSignInFlood(build.browserRoot, started),
     report: floodTable,
+  }),
+  extra({
+    step: 'Sign-ins, quiet and while one student floods register-sections with alternate PINs',
+    // Milliseconds, p50 and p99 of the timed sign-ins; the flood's answers by status.
+    key: 'pinFlood',
+    measure: ({ build }) => measurePinFlood(build.browserRoot, started),
+    report: pinFloodTable,
   }),
   extra({
     step: 'Registration: a search of 300 sections and a cart of 20, over a 150 ms link',

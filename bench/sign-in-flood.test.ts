@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { pinFloodTable } from './pin-flood.ts';
 import { floodTable, percentiles, type FloodFigures } from './sign-in-flood.ts';
 
 describe('the flood figures', () => {
@@ -29,5 +30,23 @@ describe('the flood figures', () => {
       /2\.10× \(not met\)$/,
     );
     assert.match(lines.at(-1)!, /^Flood: 9000 requests answered 56 × 401, 8944 × 429$/);
+  });
+
+  it('judge the sign-ins under a flood of PINs by their p99 against twice the quiet one', () => {
+    const lines = pinFloodTable({
+      quiet: { p50: 50, p99: 70, count: 100 },
+      flood: { p50: 55, p99: 141, count: 100 },
+      floodRequests: 868,
+      floodStatuses: { '200': 8, '429': 860 },
+      failedSignIns: 1,
+    }).split('\n');
+    assert.match(
+      lines.find((line) => line.startsWith('First sign-in'))!,
+      /2\.01× \(not met\)$/,
+    );
+    assert.equal(
+      lines.at(-1),
+      'PIN flood: 868 registrations answered 8 × 200, 860 × 429; 1 timed sign-ins failed',
+    );
   });
 });

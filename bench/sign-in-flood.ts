@@ -63,7 +63,7 @@ interface Answer {
   ms: number;
 }
 
-function send(agent: Agent, url: URL, method: string, headers: Record<string, string>, body?: string) {
+export function send(agent: Agent, url: URL, method: string, headers: Record<string, string>, body?: string) {
   return new Promise<Answer>((done, fail) => {
     const started = performance.now();
     const outgoing = request(url, { agent, method, headers }, (incoming) => {
@@ -75,11 +75,15 @@ function send(agent: Agent, url: URL, method: string, headers: Record<string, st
   });
 }
 
-const basic = (userName: string, password: string) =>
+export const basic = (userName: string, password: string) =>
   `Basic ${Buffer.from(`${userName}:${password}`).toString('base64')}`;
 
-// The demo server in a child process; resolves with its address once it listens.
-async function startServer(staticRoot: string): Promise<{ url: string; stop: () => Promise<void> }> {
+// The demo server in a child process, with more settings if given; resolves with its address
+// once it listens.
+export async function startServer(
+  staticRoot: string,
+  env: Record<string, string> = {},
+): Promise<{ url: string; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, [join(ROOT, 'server/src/server.ts')], {
     env: {
       ...process.env,
@@ -88,6 +92,7 @@ async function startServer(staticRoot: string): Promise<{ url: string; stop: () 
       VLU_DB: ':memory:',
       VLU_STATIC: staticRoot,
       VLU_LOG_LEVEL: 'warn',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -229,7 +234,7 @@ if (!isMainThread && typeof workerData?.floodBase === 'string') {
 }
 
 // A page to serve when no build is at hand; the figure is about waiting, not about bytes.
-function fallbackRoot(): { root: string; remove: () => void } {
+export function fallbackRoot(): { root: string; remove: () => void } {
   const root = mkdtempSync(join(tmpdir(), 'vlu-flood-'));
   writeFileSync(
     join(root, 'index.html'),
@@ -265,7 +270,7 @@ export async function measureSignInFlood(
   }
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 export function floodTable(figures: FloodFigures): string {
   const row = (name: string, quiet: Percentiles, flooded: Percentiles) => {

@@ -13,6 +13,9 @@ import { readPassword, type PromptInput } from './check-server/password.ts';
 import { runCheck, type CheckReport, type Fetch } from './check-server/run.ts';
 import { textReport } from './check-server/report.ts';
 import { SLOW_ANSWER_MS, startWrongServer, type WrongServer } from './check-server/wrong-server.ts';
+
+// Long enough for every prompt answer on a busy machine, well short of the slow one.
+const ANSWER_WAIT_MS = 1_000;
 import { ROOT } from './run-tool.ts';
 
 function optionsFor(url: string, more: Partial<CheckOptions> = {}): CheckOptions {
@@ -220,7 +223,7 @@ describe('the server check against a server that answers wrongly', () => {
   before(async () => {
     server = await startWrongServer();
     report = await runCheck(
-      optionsFor(server.url, { user: 'tester', timeoutMs: 300, search: 'BIOL 101' }),
+      optionsFor(server.url, { user: 'tester', timeoutMs: ANSWER_WAIT_MS, search: 'BIOL 101' }),
       'pw',
     );
   });
@@ -239,7 +242,7 @@ describe('the server check against a server that answers wrongly', () => {
         '/sections/0/capacity: expected number, got string',
       ],
       ['/api/mobilenotification/notifications/EID', 'the answer is not JSON (text/html)'],
-      ['/api/2.0/numbers/20410', 'no answer within 300 ms'],
+      ['/api/2.0/numbers/20410', `no answer within ${ANSWER_WAIT_MS} ms`],
     ];
     for (const [route, fault] of faults) {
       const at = lines.findIndex((line) => line.startsWith('FAULT') && line.endsWith(` ${route}`));
@@ -268,7 +271,17 @@ describe('the server check against a server that answers wrongly', () => {
   it('exits with 1 and prints one JSON document with --json', async () => {
     const stdout = new Captured();
     const code = await checkServer(
-      ['--url', server.url, '--user', 'tester', '--timeout', '300', '--search', 'BIOL 101', '--json'],
+      [
+        '--url',
+        server.url,
+        '--user',
+        'tester',
+        '--timeout',
+        String(ANSWER_WAIT_MS),
+        '--search',
+        'BIOL 101',
+        '--json',
+      ],
       { env: { VLU_CHECK_PASSWORD: 'pw' }, stdin: new FakeInput(false, []), stdout, stderr: new Captured() },
     );
     assert.equal(code, EXIT_FAULTS);
@@ -279,6 +292,69 @@ describe('the server check against a server that answers wrongly', () => {
       ['/terms/0/balance: missing'],
     );
     assert.equal(document.summary.neededFaults, 6);
+  });
+});
+
+describe('the server check when a request fails or is redirected', () => {
+  let app: FastifyInstance;
+  let url: string;
+  before(async () => ({ app, url } = await servedDemo()));
+  after(() => app.close());
+
+  // The demo server, except that requests whose path holds `failing` get `answer`.
+  const failingAt =
+    (failing: string, answer: () => Response): Fetch =>
+    (input, init) =>
+      new URL(String(input)).pathname.includes(failing) ? Promise.resolve(answer()) : fetch(input, init);
+  const unavailable = () => new Response('{"message":"down"}', { status: 503 });
+
+  it('names where a redirect points and does not follow it', async () => {
+    const redirect = () =>
+      new Response(null, {
+        status: 302,
+        headers: { location: 'https://user:pw@other.example/login?next=%2Fbalances' },
+      });
+    const report = await runCheck(optionsFor(url), AVERY.password, failingAt('/finance/', redirect));
+    assert.deepEqual(byRoute(report, 'records.balances')[0]!.notes, [
+      'status 302 to https://other.example/login?…, not followed',
+    ]);
+  });
+
+  const skipped: [failing: string, routeId: RouteId, note: string][] = [
+    ['/courses/fullview/', 'registration.search', 'skipped: the course history did not load'],
+    ['/registration/V00100001/terms', 'registration.search', 'skipped: the open terms did not load'],
+    [
+      '/registration/V00100001/terms',
+      'registration.financialResponsibility',
+      'skipped: the open terms did not load',
+    ],
+    ['/search-courses', 'registration.sectionDetail', 'skipped: the search did not load'],
+    ['/security/getUserInfo', 'records.balances', 'skipped: the sign-in did not succeed'],
+  ];
+  for (const [failing, routeId, note] of skipped) {
+    it(`when ${failing} fails, ${routeId} says it was skipped for it`, async () => {
+      const report = await runCheck(optionsFor(url), AVERY.password, failingAt(failing, unavailable));
+      const result = byRoute(report, routeId)[0]!;
+      assert.deepEqual([result.outcome, result.notes], ['not sent', [note]]);
+    });
+  }
+
+  it('with writes, skips the agreement and the registration when the section could not be put into the cart', async (t) => {
+    const own = await servedDemo();
+    t.after(() => own.app.close());
+    const report = await runCheck(
+      optionsFor(own.url, { writes: true }),
+      AVERY.password,
+      failingAt('/update-cart', unavailable),
+    );
+    for (const routeId of [
+      'registration.acceptFinancialResponsibility',
+      'registration.registerSections',
+    ] as const) {
+      assert.deepEqual(byRoute(report, routeId)[0]!.notes, [
+        'skipped: the section could not be put into the cart',
+      ]);
+    }
   });
 });
 

@@ -1,11 +1,13 @@
-// Runs every suite of the project in turn — the app's unit tests, the demo server's tests and
-// the browser tests against a freshly built demo app — and closes with one summed line:
+// Builds the demo app, then runs every suite of the project in turn — the app's unit tests, the
+// demo server's and the scripts' tests (some read that build, and cap sync copies it into the
+// phone projects) and the browser tests against it — and closes with one summed line:
 // "tests: N passed, M failed". Exits non-zero when anything failed or a suite did not report.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './build-app.ts';
 import { ROOT, npxCommand } from './run-tool.ts';
+import { WEB_BUILD_SET_ENV } from './web-build.ts';
 
 const OUTPUT = join(ROOT, 'test-output');
 // Date tests run in the campus time zone, which has daylight saving.
@@ -82,9 +84,8 @@ function serverTests(): Outcome {
   });
 }
 
-function browserTests(): Outcome {
-  const built = buildApp('demo').status;
-  if (built !== 0) return { suite: 'browser', passed: 0, failed: 1, skipped: 0 };
+function browserTests(built: boolean): Outcome {
+  if (!built) return { suite: 'browser', passed: 0, failed: 1, skipped: 0 };
   const report = join(OUTPUT, 'browser.json');
   const status = run(npxCommand, ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_FILE: report });
   return settle('browser', status, () => {
@@ -102,7 +103,11 @@ function browserTests(): Outcome {
 rmSync(OUTPUT, { recursive: true, force: true });
 mkdirSync(OUTPUT, { recursive: true });
 
-const outcomes = [unitTests(), serverTests(), browserTests()];
+// The suites after it read this build: a test that finds none fails instead of being skipped.
+const built = buildApp('demo').status === 0;
+process.env[WEB_BUILD_SET_ENV] = '1';
+
+const outcomes = [unitTests(), serverTests(), browserTests(built)];
 for (const { suite, passed, failed, skipped } of outcomes) {
   console.log(`${suite}: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 }

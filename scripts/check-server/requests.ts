@@ -33,6 +33,8 @@ export interface CheckState {
   /** The section that the check itself put into the cart, until it is registered or removed. */
   sectionInCart?: boolean;
   inOrientationGroup?: boolean;
+  /** Requests that brought no answer (failed or not sent): the ones after them say so. */
+  readonly unanswered: Set<RouteId>;
 }
 
 export interface Step {
@@ -51,7 +53,13 @@ export interface Step {
 }
 
 export function initialState(options: CheckOptions, password: string): CheckState {
-  return { user: options.user, token: basicToken(options.user, password), options, signedIn: false };
+  return {
+    user: options.user,
+    token: basicToken(options.user, password),
+    options,
+    signedIn: false,
+    unanswered: new Set(),
+  };
 }
 
 const REGISTRATION = '/api/2.0/registration/EID/';
@@ -150,10 +158,40 @@ function cartBody(state: CheckState, action: 'add' | 'remove') {
   };
 }
 
+// What an earlier request that brought no answer leaves out, for the requests that build on it.
+const WITHOUT: Partial<Record<RouteId, string>> = {
+  'security.getUserInfo': 'the sign-in did not succeed',
+  'records.courseHistory': 'the course history did not load',
+  'registration.terms': 'the open terms did not load',
+  'registration.search': 'the search did not load',
+  'registration.updateCart': 'the section could not be put into the cart',
+};
+
+/** The reason a request is skipped because the one it builds on brought no answer. */
+export function skippedAfter(state: CheckState, routeId: RouteId): string | undefined {
+  return state.unanswered.has(routeId)
+    ? `skipped: ${WITHOUT[routeId] ?? `${routeId} did not load`}`
+    : undefined;
+}
+
+function noTerm(state: CheckState, reason: string): string | undefined {
+  return state.termId ? undefined : (skippedAfter(state, 'registration.terms') ?? reason);
+}
+
 function noSection(state: CheckState): string | undefined {
-  if (!state.termId) return 'no open term to ask about';
-  if (!state.section) return 'the search found no section; give --search with a course the term offers';
+  const term = noTerm(state, 'no open term to ask about');
+  if (term) return term;
+  if (!state.section) {
+    return (
+      skippedAfter(state, 'registration.search') ??
+      'the search found no section; give --search with a course the term offers'
+    );
+  }
   return undefined;
+}
+
+function noSectionInCart(state: CheckState, reason: string): string | undefined {
+  return state.sectionInCart ? undefined : (skippedAfter(state, 'registration.updateCart') ?? reason);
 }
 
 /** Every request the check makes, in the order the app makes them. */
@@ -241,9 +279,15 @@ export const STEPS: readonly Step[] = [
   step(
     'registration.search',
     (state) => {
-      if (!state.termId) return 'no open term to search in';
+      const term = noTerm(state, 'no open term to search in');
+      if (term) return term;
       const pattern = state.options.search ?? state.firstCourseName;
-      if (!pattern) return 'no course in the history to search for; give --search';
+      if (!pattern) {
+        return (
+          skippedAfter(state, 'records.courseHistory') ??
+          'no course in the history to search for; give --search'
+        );
+      }
       return request(
         state,
         'registration.search',
@@ -293,13 +337,12 @@ export const STEPS: readonly Step[] = [
   step(
     'registration.financialResponsibility',
     (state) =>
-      state.termId
-        ? request(
-            state,
-            'registration.financialResponsibility',
-            `${REGISTRATION}getFinancialResponsibilityForTerm/termId/${state.termId}`,
-          )
-        : 'no open term to ask about',
+      noTerm(state, 'no open term to ask about') ??
+      request(
+        state,
+        'registration.financialResponsibility',
+        `${REGISTRATION}getFinancialResponsibilityForTerm/termId/${state.termId}`,
+      ),
     {
       read: (answer, state) => {
         const value = record(answer)?.['HASFINRESP'];
@@ -309,7 +352,8 @@ export const STEPS: readonly Step[] = [
   ),
   // Checkout: the agreement when the term has none yet, then the registration of the section.
   step('registration.acceptFinancialResponsibility', (state) => {
-    if (!state.sectionInCart) return 'no section of the check in the cart';
+    const notInCart = noSectionInCart(state, 'no section of the check in the cart');
+    if (notInCart) return notInCart;
     if (state.agreementAccepted) return 'the agreement is accepted already';
     return request(
       state,
@@ -320,7 +364,8 @@ export const STEPS: readonly Step[] = [
   step(
     'registration.registerSections',
     (state) => {
-      if (!state.sectionInCart) return 'no section of the check in the cart';
+      const notInCart = noSectionInCart(state, 'no section of the check in the cart');
+      if (notInCart) return notInCart;
       if (state.altPinNeeded) return 'the term needs the alternate PIN, which the check does not ask for';
       return request(
         state,

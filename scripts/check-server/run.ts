@@ -1,7 +1,14 @@
 import { routeById, type RouteId } from '../../contract/index.ts';
 import { answerFaults } from './conformance.ts';
 import type { CheckOptions } from './options.ts';
-import { STEPS, initialState, type Method, type OutgoingRequest, type Step } from './requests.ts';
+import {
+  STEPS,
+  initialState,
+  skippedAfter,
+  type Method,
+  type OutgoingRequest,
+  type Step,
+} from './requests.ts';
 
 /** The outcome of one request of the check. */
 export interface RequestResult {
@@ -41,14 +48,20 @@ export async function runCheck(
   const results: RequestResult[] = [];
   for (const step of STEPS) {
     const planned =
-      step.signedIn && !state.signedIn ? 'the sign-in did not succeed' : plan(step, state, options);
+      step.signedIn && !state.signedIn
+        ? (skippedAfter(state, 'security.getUserInfo') ?? 'skipped: the sign-in did not succeed')
+        : plan(step, state, options);
     if (typeof planned === 'string') {
       results.push(notSent(step, planned));
+      state.unanswered.add(step.routeId);
       continue;
     }
     const { result, answer } = await send(options, planned, step.needed, fetcher);
     results.push(result);
-    if (answer !== undefined) step.read?.(answer, state);
+    if (answer !== undefined) {
+      state.unanswered.delete(step.routeId);
+      step.read?.(answer, state);
+    } else state.unanswered.add(step.routeId);
   }
   return {
     server: options.url,
@@ -109,6 +122,10 @@ async function send(
     return { result: { ...base, ms: elapsed(), outcome: 'fault', notes: [note] } };
   }
   const timing = { status: response.status, ms: elapsed() };
+  if (response.status >= 300 && response.status <= 399) {
+    const note = `status ${response.status} ${redirectTarget(response, options.url + request.path)}, not followed`;
+    return { result: { ...base, ...timing, outcome: 'fault', notes: [note] } };
+  }
   if (response.status < 200 || response.status > 299) {
     const said = serverMessage(body, request);
     const note = `status ${response.status}, not a success${said ? `: ${said}` : ''}`;
@@ -126,6 +143,23 @@ async function send(
   }
   const faults = answerFaults(route.answer, answer);
   return { result: { ...base, ...timing, outcome: faults.length ? 'fault' : 'ok', notes: faults }, answer };
+}
+
+// Where a redirect points, without any credentials or query it carries, shortened to one line.
+function redirectTarget(response: Response, from: string): string {
+  const location = response.headers.get('location');
+  if (!location) return 'without a Location';
+  let shown: string;
+  try {
+    const target = new URL(location, from);
+    target.username = '';
+    target.password = '';
+    shown = `${target.origin}${target.pathname}${target.search ? '?…' : ''}`;
+  } catch {
+    shown = location;
+  }
+  shown = shown.replace(/\s+/g, ' ');
+  return `to ${shown.length > 120 ? `${shown.slice(0, 117)}...` : shown}`;
 }
 
 // The cause of a failed connection, without anything of the request.

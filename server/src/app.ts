@@ -1,14 +1,21 @@
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import { altPinPlugin, type AltPinOptions } from './plugins/alt-pins.ts';
 import { basicAuthPlugin, type BasicAuthOptions } from './plugins/basic-auth.ts';
 import { clockPlugin } from './plugins/clock.ts';
 import { corsPlugin } from './plugins/cors.ts';
 import { databasePlugin } from './plugins/database.ts';
-import { errorsPlugin } from './plugins/errors.ts';
+import { connectionsPlugin } from './plugins/connections.ts';
+import { clientErrorHandler, errorsPlugin, frameworkErrorHandler } from './plugins/errors.ts';
 import { ownIdPlugin } from './plugins/own-id.ts';
 import { RequestLog } from './plugins/request-log.ts';
 import { securityHeadersPlugin } from './plugins/security-headers.ts';
-import { HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from './settings.ts';
+import {
+  HEADERS_TIMEOUT_MS,
+  KEEP_ALIVE_TIMEOUT_MS,
+  MAX_CONNECTIONS_PER_ADDRESS,
+  REQUEST_TIMEOUT_MS,
+} from './settings.ts';
 import { appShellFallback, staticAppPlugin, usableStaticRoot } from './plugins/static-app.ts';
 import { campusRoutes } from './routes/campus.ts';
 import { notificationRoutes } from './routes/notifications.ts';
@@ -45,8 +52,12 @@ export interface AppOptions {
   logLevel?: string;
   // Limits on failed sign-ins and on password checks at once (defaults in plugins/basic-auth.ts).
   signIn?: BasicAuthOptions['signIn'];
+  // Limits on wrong alternate PINs per student and term (defaults in plugins/alt-pins.ts).
+  altPins?: AltPinOptions['limits'];
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  keepAliveTimeoutMs?: number;
+  maxConnectionsPerAddress?: number;
   // Origins of a development server allowed to call the API besides the app's own.
   devOrigins?: readonly string[];
   // The clock for the seed and for every answer that depends on today; the real time by default.
@@ -87,6 +98,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
     requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? KEEP_ALIVE_TIMEOUT_MS,
+    // Every error answer has one shape and the security headers, also those written before a route.
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
     // Node looks for clients past their time every 30 s unless told otherwise.
     http: { headersTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) },
   });
@@ -94,6 +109,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.removeContentTypeParser('text/plain');
   const staticRoot = usableStaticRoot(options.staticRoot);
 
+  await app.register(connectionsPlugin, {
+    maxPerAddress: options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+    maxDrainedBody: BODY_LIMIT,
+  });
   await app.register(errorsPlugin, {
     fallback: staticRoot ? appShellFallback(API_PREFIX) : undefined,
   });
@@ -103,6 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(clockPlugin, { now: options.now });
   await app.register(databasePlugin, { dbPath: options.dbPath });
   await app.register(basicAuthPlugin, { signIn: options.signIn });
+  await app.register(altPinPlugin, { limits: options.altPins });
   await app.register(ownIdPlugin);
   // Before the static files and the routes, so both are compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });

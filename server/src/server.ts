@@ -10,6 +10,8 @@ import {
   loadTestStudent,
   passwordIsOverridden,
 } from './demo-accounts.ts';
+import { studentList } from './db/students.ts';
+import { keepServingOnUnhandledRejection } from './process-guard.ts';
 import { displayPath, readSettings } from './settings.ts';
 import { usableStaticRoot } from './plugins/static-app.ts';
 
@@ -32,8 +34,12 @@ const app = await buildApp({
   logLevel: settings.logLevel,
   headersTimeoutMs: settings.headersTimeoutMs,
   requestTimeoutMs: settings.requestTimeoutMs,
+  keepAliveTimeoutMs: settings.keepAliveTimeoutMs,
+  maxConnectionsPerAddress: settings.maxConnectionsPerAddress,
   devOrigins: settings.devOrigins,
 });
+
+keepServingOnUnhandledRejection(app.log);
 
 // Stop cleanly on Ctrl+C and on the test runner's SIGTERM, so SQLite closes its WAL.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -48,25 +54,18 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 // The demo students as the database holds them, with the password each was seeded with; the
 // load-test students, of whom there may be hundreds, in one line.
 function signInLines(): string[] {
-  const rows = app.db
-    .prepare(
-      `SELECT auth_id AS userName, user_id AS userId, first_name || ' ' || last_name AS name, situation
-       FROM students ORDER BY user_id`,
-    )
-    .all();
+  const rows = studentList(app.db);
   const lines: string[] = [];
   let others = 0;
   for (const row of rows) {
-    const account = DEMO_ACCOUNTS.find((candidate) => candidate.userName === row['userName']);
+    const account = DEMO_ACCOUNTS.find((candidate) => candidate.userName === row.userName);
     if (!account) {
       others += 1;
       continue;
     }
     // A password chosen through the environment is not echoed.
     const password = passwordIsOverridden(account) ? `(set by ${account.envSetting})` : demoPassword(account);
-    lines.push(
-      `  ${String(row['userName'])} / ${password}  ${String(row['name'])}, ${String(row['userId'])}: ${String(row['situation'])}`,
-    );
+    lines.push(`  ${row.userName} / ${password}  ${row.name}, ${row.userId}: ${row.situation}`);
   }
   const pin = process.env[DEMO_ALT_PIN.envSetting] ? `(set by ${DEMO_ALT_PIN.envSetting})` : demoAltPin();
   lines.push(`  ${DEMO_ALT_PIN.userName}'s alternate PIN for registration: ${pin}`);

@@ -9,6 +9,10 @@ export const DEFAULT_STATIC = 'dist/app/browser';
 // A client that has not sent its whole header, or its whole request, by then is cut off.
 export const HEADERS_TIMEOUT_MS = 10_000;
 export const REQUEST_TIMEOUT_MS = 30_000;
+// An idle keep-alive connection is closed after this; the app's requests on one screen come
+// within it.
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
+export const MAX_CONNECTIONS_PER_ADDRESS = 256;
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
@@ -20,18 +24,23 @@ export interface ServerSettings {
   logLevel: string;
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnectionsPerAddress: number;
   devOrigins: string[];
 }
 
-function milliseconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, unit: string): number {
   const text = env[name]?.trim();
   if (!text) return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1) {
-    throw new Error(`${name} must be a whole number of milliseconds above 0, not "${text}"`);
+    throw new Error(`${name} must be a whole number${unit} above 0, not "${text}"`);
   }
   return value;
 }
+
+const milliseconds = (env: NodeJS.ProcessEnv, name: string, fallback: number) =>
+  wholeNumber(env, name, fallback, ' of milliseconds');
 
 // "http://localhost:4200, http://127.0.0.1:4200": origins only, no paths.
 function origins(env: NodeJS.ProcessEnv, name: string): string[] {
@@ -77,6 +86,13 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     logLevel,
     headersTimeoutMs,
     requestTimeoutMs,
+    keepAliveTimeoutMs: milliseconds(env, 'VLU_KEEP_ALIVE_TIMEOUT_MS', KEEP_ALIVE_TIMEOUT_MS),
+    maxConnectionsPerAddress: wholeNumber(
+      env,
+      'VLU_MAX_CONNECTIONS_PER_ADDRESS',
+      MAX_CONNECTIONS_PER_ADDRESS,
+      '',
+    ),
     devOrigins: origins(env, 'VLU_DEV_ORIGINS'),
   };
 }

@@ -171,11 +171,32 @@ describe('the request log', () => {
 });
 
 describe('server settings', () => {
-  it('default to info logging, a 10 s header and 30 s request time limit, and no development origin', () => {
-    const { logLevel, headersTimeoutMs, requestTimeoutMs, devOrigins } = readSettings({});
+  it('default to info logging, a 10 s header and 30 s request time limit, 5 s keep-alive, 256 connections an address and no development origin', () => {
+    const {
+      logLevel,
+      headersTimeoutMs,
+      requestTimeoutMs,
+      keepAliveTimeoutMs,
+      maxConnectionsPerAddress,
+      devOrigins,
+    } = readSettings({});
     assert.deepEqual(
-      { logLevel, headersTimeoutMs, requestTimeoutMs, devOrigins },
-      { logLevel: 'info', headersTimeoutMs: 10_000, requestTimeoutMs: 30_000, devOrigins: [] },
+      {
+        logLevel,
+        headersTimeoutMs,
+        requestTimeoutMs,
+        keepAliveTimeoutMs,
+        maxConnectionsPerAddress,
+        devOrigins,
+      },
+      {
+        logLevel: 'info',
+        headersTimeoutMs: 10_000,
+        requestTimeoutMs: 30_000,
+        keepAliveTimeoutMs: 5000,
+        maxConnectionsPerAddress: 256,
+        devOrigins: [],
+      },
     );
   });
 
@@ -184,11 +205,20 @@ describe('server settings', () => {
       VLU_LOG_LEVEL: 'warn',
       VLU_HEADERS_TIMEOUT_MS: '5000',
       VLU_REQUEST_TIMEOUT_MS: '20000',
+      VLU_KEEP_ALIVE_TIMEOUT_MS: '2000',
+      VLU_MAX_CONNECTIONS_PER_ADDRESS: '64',
       VLU_DEV_ORIGINS: 'http://localhost:4200, http://127.0.0.1:4200',
     });
     assert.deepEqual(
-      [settings.logLevel, settings.headersTimeoutMs, settings.requestTimeoutMs, settings.devOrigins],
-      ['warn', 5000, 20_000, ['http://localhost:4200', 'http://127.0.0.1:4200']],
+      [
+        settings.logLevel,
+        settings.headersTimeoutMs,
+        settings.requestTimeoutMs,
+        settings.keepAliveTimeoutMs,
+        settings.maxConnectionsPerAddress,
+        settings.devOrigins,
+      ],
+      ['warn', 5000, 20_000, 2000, 64, ['http://localhost:4200', 'http://127.0.0.1:4200']],
     );
   });
 
@@ -197,6 +227,10 @@ describe('server settings', () => {
     [{ VLU_HEADERS_TIMEOUT_MS: '0' }, /VLU_HEADERS_TIMEOUT_MS must be a whole number/],
     [{ VLU_REQUEST_TIMEOUT_MS: '2.5' }, /VLU_REQUEST_TIMEOUT_MS must be a whole number/],
     [{ VLU_HEADERS_TIMEOUT_MS: '40000' }, /must not be longer than VLU_REQUEST_TIMEOUT_MS/],
+    [
+      { VLU_MAX_CONNECTIONS_PER_ADDRESS: '0' },
+      /VLU_MAX_CONNECTIONS_PER_ADDRESS must be a whole number above 0/,
+    ],
     [{ VLU_DEV_ORIGINS: 'http://localhost:4200/app' }, /not an origin/],
     [{ VLU_DEV_ORIGINS: 'localhost:4200' }, /not an origin/],
   ];

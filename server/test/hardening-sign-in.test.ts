@@ -187,8 +187,8 @@ describe('correct sign-ins', () => {
 });
 
 describe('the queue of password checks', () => {
-  it('runs a few at once, clean keys first, and refuses past its bound', async () => {
-    const queue = new CheckQueue({ concurrency: 1, maxWaiting: 2 });
+  it('runs a few at once, clean keys first, PINs in turns with sign-ins, and refuses past each bound', async () => {
+    const queue = new CheckQueue({ concurrency: 1, maxWaiting: 2, maxPinWaiting: 2 });
     const order: string[] = [];
     const releases: Array<() => void> = [];
     const task = (name: string) => () =>
@@ -198,18 +198,26 @@ describe('the queue of password checks', () => {
       });
 
     const running = queue.run(task('first'));
-    const suspect = queue.run(task('suspect'), true);
+    const suspect = queue.run(task('suspect'), 'suspect');
     const clean = queue.run(task('clean'));
+    const pins = [queue.run(task('pin 1'), 'pin'), queue.run(task('pin 2'), 'pin')];
     await assert.rejects(queue.run(task('refused')), QueueFullError);
-    assert.deepEqual([order, queue.waiting], [['first'], 2]);
+    await assert.rejects(queue.run(task('refused pin'), 'pin'), QueueFullError);
+    assert.deepEqual([order, queue.waiting, queue.pinsWaiting], [['first'], 2, 2]);
 
-    for (let step = 0; step < 3; step++) {
+    for (let step = 0; step < 5; step++) {
       releases[step]!();
       await new Promise((resolve) => setImmediate(resolve));
     }
-    assert.deepEqual(await Promise.all([running, clean, suspect]), ['first', 'clean', 'suspect']);
-    assert.deepEqual(order, ['first', 'clean', 'suspect']);
-    assert.equal(queue.started, 3);
+    assert.deepEqual(await Promise.all([running, clean, suspect, ...pins]), [
+      'first',
+      'clean',
+      'suspect',
+      'pin 1',
+      'pin 2',
+    ]);
+    assert.deepEqual(order, ['first', 'pin 1', 'clean', 'pin 2', 'suspect']);
+    assert.equal(queue.started, 5);
   });
 
   it('when full answers a new sign-in 503 with Retry-After, while a signed-in student goes on', async () => {

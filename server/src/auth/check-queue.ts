@@ -1,12 +1,15 @@
-// Password checks (scrypt) run on libuv's thread pool, which also reads the static files and
-// compresses answers. Running only a few at once keeps threads free for those, and a bounded
-// queue turns a flood into quick refusals instead of an ever longer wait.
+// Password and alternate-PIN checks (scrypt) run on libuv's thread pool, which also reads the
+// static files and compresses answers. Running only a few at once keeps threads free for those,
+// and a bounded queue turns a flood into quick refusals instead of an ever longer wait.
 
 export interface CheckQueueSettings {
   // Checks running at once.
   concurrency: number;
-  // Checks waiting at most; one more is refused.
+  // Sign-in checks waiting at most; one more is refused.
   maxWaiting: number;
+  // Alternate-PIN checks waiting at most, apart from the sign-ins: a flood of PINs never takes
+  // a sign-in's place in the queue.
+  maxPinWaiting: number;
 }
 
 export class QueueFullError extends Error {
@@ -16,6 +19,9 @@ export class QueueFullError extends Error {
   }
 }
 
+// A sign-in for a key without recent failures, one for a key that failed lately, an alternate PIN.
+export type CheckKind = 'signIn' | 'suspect' | 'pin';
+
 type Task = () => void;
 
 export class CheckQueue {
@@ -24,6 +30,9 @@ export class CheckQueue {
   // stand in front of a student signing in.
   private readonly first: Task[] = [];
   private readonly later: Task[] = [];
+  // PIN checks take turns with sign-ins: while both wait, every other free place goes to a PIN.
+  private readonly pins: Task[] = [];
+  private pinTurn = false;
   // Checks started since the queue was made (for the tests and the benchmark).
   started = 0;
 
@@ -33,12 +42,21 @@ export class CheckQueue {
     this.settings = settings;
   }
 
+  // Sign-in checks waiting.
   get waiting(): number {
     return this.first.length + this.later.length;
   }
 
-  run<T>(check: () => Promise<T>, suspect = false): Promise<T> {
-    if (this.running >= this.settings.concurrency && this.waiting >= this.settings.maxWaiting) {
+  get pinsWaiting(): number {
+    return this.pins.length;
+  }
+
+  run<T>(check: () => Promise<T>, kind: CheckKind = 'signIn'): Promise<T> {
+    const [waiting, bound] =
+      kind === 'pin'
+        ? [this.pinsWaiting, this.settings.maxPinWaiting]
+        : [this.waiting, this.settings.maxWaiting];
+    if (this.running >= this.settings.concurrency && waiting >= bound) {
       return Promise.reject(new QueueFullError());
     }
     return new Promise<T>((resolve, reject) => {
@@ -52,16 +70,18 @@ export class CheckQueue {
             this.next();
           });
       };
-      (suspect ? this.later : this.first).push(start);
+      (kind === 'pin' ? this.pins : kind === 'suspect' ? this.later : this.first).push(start);
       this.next();
     });
   }
 
   private next(): void {
     while (this.running < this.settings.concurrency) {
-      const task = this.first.shift() ?? this.later.shift();
-      if (!task) return;
-      task();
+      const signIn = this.first.length > 0 ? this.first : this.later.length > 0 ? this.later : undefined;
+      const lane = this.pins.length > 0 && (this.pinTurn || !signIn) ? this.pins : signIn;
+      if (!lane) return;
+      this.pinTurn = lane !== this.pins;
+      lane.shift()!();
     }
   }
 }

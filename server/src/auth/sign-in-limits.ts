@@ -76,3 +76,16 @@ export class FailureLimit {
     return entry;
   }
 }
+
+// Counts per key (checks running or waiting) that drop out when they come back to zero.
+export class Counts {
+  private readonly counts = new Map<string, number>();
+  get(key: string): number {
+    return this.counts.get(key) ?? 0;
+  }
+  add(key: string, change: number): void {
+    const count = this.get(key) + change;
+    if (count > 0) this.counts.set(key, count);
+    else this.counts.delete(key);
+  }
+}

@@ -486,27 +486,40 @@ export interface RegistrationResult {
   failures: RegistrationOutcome[];
 }
 
-const pinKey = (termId: string, pin: string) => `${termId}\n${pin}`;
+// A PIN to check: the first one the entries carry for each term that needs one. The app sends
+// one PIN for every section; another PIN for the same term is not checked.
+export interface AltPinToCheck {
+  termId: string;
+  termName: string;
+  pin: string;
+  hash: string;
+}
 
-// Checks every alternate PIN the entries carry for terms that need one, each distinct PIN once,
-// with check (scrypt: slow, so this runs before the registration's transaction, not inside it).
-export async function acceptedAltPins(
+export function altPinsToCheck(
   db: DatabaseSync,
   studentId: number,
   entries: readonly RegistrationEntry[],
-  check: (pin: string, hash: string) => Promise<boolean>,
-): Promise<Set<string>> {
-  const checks = new Map<string, Promise<boolean>>();
+): AltPinToCheck[] {
+  const pins = new Map<string, AltPinToCheck | null>();
   for (const { termId, altPin } of entries) {
-    if (!altPin) continue;
-    const key = pinKey(termId, altPin);
-    if (checks.has(key)) continue;
-    const hash = termAccess(db, studentId, termId)?.altPinHash;
-    if (hash) checks.set(key, check(altPin, hash));
+    if (!altPin || pins.has(termId)) continue;
+    const access = termAccess(db, studentId, termId);
+    pins.set(
+      termId,
+      access?.altPinHash
+        ? { termId, termName: access.term.name, pin: altPin, hash: access.altPinHash }
+        : null,
+    );
   }
-  const accepted = new Set<string>();
-  for (const [key, outcome] of checks) if (await outcome) accepted.add(key);
-  return accepted;
+  return [...pins.values()].filter((pin): pin is AltPinToCheck => pin !== null);
+}
+
+// What the check of a term's PIN found (plugins/alt-pins.ts).
+export interface AltPinVerdict {
+  pin: string;
+  accepted: boolean;
+  // Seconds the term now waits after wrong PINs; 0 for none.
+  retryAfterSeconds: number;
 }
 
 interface Meeting {
@@ -529,13 +542,13 @@ function clash(a: Meeting, b: Meeting): boolean {
 }
 
 // Registers the entries in order, in one transaction: a section registered earlier in the same
-// request counts for the conflict and credit rules of the later ones. acceptedPins holds the
-// alternate PINs already checked (acceptedAltPins).
+// request counts for the conflict and credit rules of the later ones. pins holds the verdict on
+// each term's alternate PIN, checked before (altPinsToCheck).
 export function registerSections(
   db: DatabaseSync,
   studentId: number,
   entries: readonly RegistrationEntry[],
-  acceptedPins: ReadonlySet<string>,
+  pins: ReadonlyMap<string, AltPinVerdict>,
   now: Date,
 ): RegistrationResult {
   const agreement = db.prepare('SELECT 1 FROM financial_agreements WHERE student_id = ? AND term_id = ?');
@@ -594,8 +607,17 @@ export function registerSections(
           fail(`An alternate PIN is required to register for ${termName}.`);
           continue;
         }
-        if (!acceptedPins.has(pinKey(entry.termId, entry.altPin))) {
-          fail(`The alternate PIN for ${termName} is not correct.`);
+        const verdict = pins.get(entry.termId);
+        if (verdict && verdict.pin !== entry.altPin) {
+          fail(`Only one alternate PIN for ${termName} is checked in a registration.`);
+          continue;
+        }
+        if (!verdict?.accepted) {
+          const wait = verdict?.retryAfterSeconds ?? 0;
+          fail(
+            `The alternate PIN for ${termName} is not correct.` +
+              (wait > 0 ? ` Try again in ${wait} ${wait === 1 ? 'second' : 'seconds'}.` : ''),
+          );
           continue;
         }
       }

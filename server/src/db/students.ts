@@ -41,3 +41,21 @@ export function findLogin(
   const student = toStudent(row);
   return student && row ? { student, passwordHash: String(row['passwordHash']) } : null;
 }
+
+// Every student, by id, with the name and situation the start lines show.
+export function studentList(
+  db: DatabaseSync,
+): Array<{ userName: string; userId: string; name: string; situation: string }> {
+  return db
+    .prepare(
+      `SELECT auth_id AS userName, user_id AS userId, first_name || ' ' || last_name AS name, situation
+       FROM students ORDER BY user_id`,
+    )
+    .all()
+    .map((row) => ({
+      userName: String(row['userName']),
+      userId: String(row['userId']),
+      name: String(row['name']),
+      situation: String(row['situation']),
+    }));
+}

@@ -3,10 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MAX_AUTHORIZATION_LENGTH, parseBasicAuthorization } from '../auth/basic-credentials.ts';
 import { CheckQueue, QueueFullError, type CheckQueueSettings } from '../auth/check-queue.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
-import { FailureLimit, type SignInLimitSettings } from '../auth/sign-in-limits.ts';
+import { Counts, FailureLimit, type SignInLimitSettings } from '../auth/sign-in-limits.ts';
 import { findLogin, findStudentById, type Student } from '../db/students.ts';
 import { appWide } from './app-wide.ts';
-import { HttpError } from './errors.ts';
+import { HttpError, RetryLaterError } from './errors.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -56,8 +56,8 @@ export const DEFAULT_SIGN_IN: SignInSettings = {
     maxKeys: 50_000,
   },
   // Two of libuv's threads stay free for files and compression. A few hundred students
-  // signing in at once still wait their turn.
-  checks: { concurrency: Math.max(1, threadPoolSize() - 2), maxWaiting: 500 },
+  // signing in at once still wait their turn; PIN checks wait apart, in a shorter queue.
+  checks: { concurrency: Math.max(1, threadPoolSize() - 2), maxWaiting: 500, maxPinWaiting: 100 },
 };
 
 export interface BasicAuthOptions {
@@ -72,28 +72,6 @@ export interface BasicAuthOptions {
 // Authorization value is remembered for a short while: only an HMAC of it, never the password.
 const CACHE_LIFETIME_MS = 5 * 60 * 1000;
 const CACHE_MAX_ENTRIES = 1000;
-
-// Refusals that tell the client when to come back.
-class RetryLaterError extends HttpError {
-  readonly retryAfterSeconds: number;
-  constructor(statusCode: number, message: string, retryAfterSeconds: number) {
-    super(statusCode, message);
-    this.retryAfterSeconds = retryAfterSeconds;
-  }
-}
-
-// Counts per key that drop out when they come back to zero.
-class Counts {
-  private readonly counts = new Map<string, number>();
-  get(key: string): number {
-    return this.counts.get(key) ?? 0;
-  }
-  add(key: string, change: number): void {
-    const count = this.get(key) + change;
-    if (count > 0) this.counts.set(key, count);
-    else this.counts.delete(key);
-  }
-}
 
 export const basicAuthPlugin = appWide<BasicAuthOptions>('basic-auth', async (app, { signIn = {} }) => {
   const settings: SignInSettings = {
@@ -152,7 +130,7 @@ export const basicAuthPlugin = appWide<BasicAuthOptions>('basic-auth', async (ap
     try {
       matches = await checks.run(
         () => verifyPassword(credentials.password, login?.passwordHash ?? decoyHash),
-        suspect,
+        suspect ? 'suspect' : 'signIn',
       );
     } catch (error) {
       if (error instanceof QueueFullError) throw new RetryLaterError(503, error.message, 1);
@@ -197,14 +175,8 @@ export const basicAuthPlugin = appWide<BasicAuthOptions>('basic-auth', async (ap
     }
   });
 
-  app.decorate('authenticate', async function authenticate(request: FastifyRequest, reply: FastifyReply) {
-    let student: Student | null;
-    try {
-      student = await verify(request.headers.authorization, request.ip);
-    } catch (error) {
-      if (error instanceof RetryLaterError) reply.header('Retry-After', String(error.retryAfterSeconds));
-      throw error;
-    }
+  app.decorate('authenticate', async function authenticate(request: FastifyRequest) {
+    const student = await verify(request.headers.authorization, request.ip);
     // No WWW-Authenticate header on purpose: a desktop browser would answer it with its own
     // login dialog over the app, which shows its own sign-in failure instead.
     if (!student) throw new HttpError(401, 'Valid credentials are required');

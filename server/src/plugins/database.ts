@@ -1,4 +1,5 @@
-import { DatabaseSync } from 'node:sqlite';
+import type { DatabaseSync } from 'node:sqlite';
+import { openDatabase } from '../db/connection.ts';
 import { applySchema } from '../db/schema.ts';
 import { seedDatabase } from '../db/seed/index.ts';
 import { appWide } from './app-wide.ts';
@@ -14,11 +15,7 @@ export interface DatabaseOptions {
 }
 
 export const databasePlugin = appWide<DatabaseOptions>('database', async (app, { dbPath }) => {
-  const db = new DatabaseSync(dbPath);
-  // WAL lets a second reader (a test or a shell) look in while the server writes.
-  if (dbPath !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
-  db.exec('PRAGMA foreign_keys = ON');
-  db.exec('PRAGMA busy_timeout = 5000');
+  const db = openDatabase(dbPath);
   try {
     applySchema(db);
     const seeded = await seedDatabase(db, process.env, app.now());

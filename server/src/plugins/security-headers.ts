@@ -18,6 +18,17 @@ export function ownOrigins(request: Pick<IncomingMessage, 'socket'>): string[] {
   return port ? [`http://127.0.0.1:${port}`, `http://localhost:${port}`] : [];
 }
 
+// For answers written before any route or hook runs (a malformed path, an overlong header): the
+// same protections, with a policy that allows nothing, as such an answer is never a page.
+export const FIXED_SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+};
+
 export const securityHeadersPlugin = appWide<SecurityHeadersOptions>(
   'security-headers',
   async (app, { staticRoot }) => {

@@ -1,15 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
-import {
-  CAMPUS_ROUTES,
-  CampusEvent,
-  EVENT_DAY_PATTERN,
-  ImportantNumbersAnswer,
-  NewsArticle,
-} from '../../../contract/index.ts';
+import { CAMPUS_ROUTES, CampusEvent, EVENT_DAY_PATTERN, NewsArticle } from '../../../contract/index.ts';
 import { addDays, campusDay, campusInstant } from '../campus-time.ts';
+import { campusEvents, importantNumbersOf, newsArticles } from '../db/campus.ts';
 import { UNIVERSITY } from '../demo-accounts.ts';
-import { HttpError, errorResponses } from '../plugins/errors.ts';
+import { HttpError } from '../plugins/errors.ts';
+import { routeRecord, routeSchema } from './own-route.ts';
 
 // Public campus information: the news feed, the events calendar and the important numbers. None
 // checks credentials; the app sends "Authorization: Anonymous access" with the feeds, which is ignored.
@@ -18,7 +14,9 @@ const NEWS_BASE = 'https://www.velmora.edu/news/';
 // How many months of events the calendar holds, starting with the present month.
 export const EVENT_MONTHS = 4;
 
-const [news, events, numbers] = CAMPUS_ROUTES;
+const news = routeRecord(CAMPUS_ROUTES, 'campus.news');
+const events = routeRecord(CAMPUS_ROUTES, 'campus.events');
+const numbers = routeRecord(CAMPUS_ROUTES, 'campus.numbers');
 
 // The demo's feed also has a title, and each article its id and summary; each event its place.
 const FEED_SENT = Type.Object({
@@ -53,50 +51,37 @@ function dayKey(today: string, monthOffset: number, dayOfMonth: number): string 
 }
 
 export const campusRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get(news.path, { schema: { response: { 200: FEED_SENT } } }, async () => {
+  app.get(news.path, { schema: routeSchema(news, { sent: FEED_SENT, errors: [] }) }, async () => {
     const today = campusDay(app.now());
-    const rows = app.db
-      .prepare(
-        'SELECT slug, title, summary, age_days AS age, post_time AS at FROM news_articles ORDER BY age_days, id',
-      )
-      .all();
     return {
       title: `${UNIVERSITY.name} News`,
-      entries: rows.map((row) => ({
-        id: String(row['slug']),
-        title: String(row['title']),
-        description: String(row['summary']),
+      entries: newsArticles(app.db).map((article) => ({
+        id: article.slug,
+        title: article.title,
+        description: article.summary,
         // Dated back from today, so the feed always holds the last few weeks.
-        postDate: campusInstant(addDays(today, -Number(row['age'])), String(row['at'])).toISOString(),
-        link: [`${NEWS_BASE}${String(row['slug'])}`],
+        postDate: campusInstant(addDays(today, -article.ageDays), article.postTime).toISOString(),
+        link: [`${NEWS_BASE}${article.slug}`],
       })),
     };
   });
 
-  app.get(events.path, { schema: { response: { 200: EVENTS_SENT } } }, async () => {
+  app.get(events.path, { schema: routeSchema(events, { sent: EVENTS_SENT, errors: [] }) }, async () => {
     const today = campusDay(app.now());
-    const rows = app.db
-      .prepare(
-        `SELECT uid, month_offset AS monthOffset, day_of_month AS day, summary, description, location,
-           start_time AS startTime, end_time AS endTime
-         FROM campus_events WHERE month_offset < ? ORDER BY id`,
-      )
-      .all(EVENT_MONTHS);
     // Keys in the order the events were entered, as a calendar service hands them out: not sorted.
     const days: Record<string, Array<{ startTime: string; event: SentEvent }>> = {};
-    for (const row of rows) {
-      const key = dayKey(today, Number(row['monthOffset']), Number(row['day']));
-      const startTime = String(row['startTime']);
+    for (const row of campusEvents(app.db, EVENT_MONTHS)) {
+      const key = dayKey(today, row.monthOffset, row.dayOfMonth);
       (days[key] ??= []).push({
-        startTime,
+        startTime: row.startTime,
         event: {
-          uid: String(row['uid']),
-          summary: String(row['summary']),
-          description: String(row['description']),
-          location: String(row['location']),
+          uid: row.uid,
+          summary: row.summary,
+          description: row.description,
+          location: row.location,
           startDate: DAY_TEXT.format(new Date(`${key}T00:00:00Z`)),
-          startTime: clockText(startTime),
-          endTime: clockText(String(row['endTime'])),
+          startTime: clockText(row.startTime),
+          endTime: clockText(row.endTime),
         },
       });
     }
@@ -108,27 +93,9 @@ export const campusRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get(
-    numbers.path,
-    {
-      schema: {
-        params: numbers.params,
-        response: { 200: ImportantNumbersAnswer, ...errorResponses(400, 404) },
-      },
-    },
-    async (request) => {
-      const rows = app.db
-        .prepare('SELECT name, category, phone, email FROM important_numbers WHERE config_id = ? ORDER BY id')
-        .all(request.params.configId);
-      if (rows.length === 0) throw new HttpError(404, 'No important numbers for this configuration');
-      return {
-        numbers: rows.map((row) => ({
-          name: String(row['name']),
-          category: String(row['category']),
-          phone: String(row['phone']),
-          ...(row['email'] === null ? {} : { email: String(row['email']) }),
-        })),
-      };
-    },
-  );
+  app.get(numbers.path, { schema: routeSchema(numbers, { errors: [400, 404] }) }, async (request) => {
+    const found = importantNumbersOf(app.db, request.params.configId);
+    if (found.length === 0) throw new HttpError(404, 'No important numbers for this configuration');
+    return { numbers: found };
+  });
 };

@@ -3,16 +3,14 @@ import { Type } from 'typebox';
 import {
   CourseHistorySection,
   CourseHistoryTerm,
-  CourseScheduleAnswer,
   RECORDS_ROUTES,
-  StudentBalanceAnswer,
   StudentGradesTerm,
 } from '../../../contract/index.ts';
 import { campusDay, daysBetween } from '../campus-time.ts';
 import { classDays, rangeDays } from '../class-calendar.ts';
 import { balancesOf, gradesOf, meetingPatternsOf, sectionsOf, type SectionRow } from '../db/records.ts';
 import { seededAt } from '../db/seed/index.ts';
-import { ownRoute } from './own-route.ts';
+import { ownRoute, routeRecord } from './own-route.ts';
 
 // Formats of the student records:
 // - calendar days (a schedule day's date, the range's start and end) are "yyyy-MM-dd" in the campus
@@ -48,14 +46,17 @@ function byTerm<Section>(rows: readonly SectionRow[], toSection: (row: SectionRo
   return { terms: [...terms.values()] };
 }
 
-const [balances, history, grades, schedule] = RECORDS_ROUTES;
+const balances = routeRecord(RECORDS_ROUTES, 'records.balances');
+const history = routeRecord(RECORDS_ROUTES, 'records.courseHistory');
+const grades = routeRecord(RECORDS_ROUTES, 'records.grades');
+const schedule = routeRecord(RECORDS_ROUTES, 'records.schedule');
 
 export const recordsRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get(balances.path, ownRoute(app, balances, StudentBalanceAnswer), async (request) => ({
+  app.get(balances.path, ownRoute(app, balances), async (request) => ({
     terms: balancesOf(app.db, request.student!.id),
   }));
 
-  app.get(grades.path, ownRoute(app, grades, GRADES_SENT), async (request) => {
+  app.get(grades.path, ownRoute(app, grades, { sent: GRADES_SENT }), async (request) => {
     const rows = sectionsOf(app.db, request.student!.id, 'grades', request.query.term || undefined);
     const gradeLists = gradesOf(
       app.db,
@@ -68,7 +69,7 @@ export const recordsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }));
   });
 
-  app.get(history.path, ownRoute(app, history, HISTORY_SENT), async (request) => {
+  app.get(history.path, ownRoute(app, history, { sent: HISTORY_SENT }), async (request) => {
     const rows = sectionsOf(app.db, request.student!.id, 'history', request.query.term || undefined);
     return byTerm(rows, (row) => ({
       sectionId: row.sectionId,
@@ -78,7 +79,7 @@ export const recordsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }));
   });
 
-  app.get(schedule.path, ownRoute(app, schedule, CourseScheduleAnswer), async (request) => {
+  app.get(schedule.path, ownRoute(app, schedule), async (request) => {
     const days = rangeDays(request.query.start, request.query.end);
     // The demo terms move along with the calendar: they keep the distance to today that they had
     // on the seed day, so an old demo database still shows this week's classes.

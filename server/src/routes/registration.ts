@@ -1,23 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import {
-  CartUpdateAnswer,
-  EligibilityAnswer,
-  FinancialResponsibilityAcceptedAnswer,
-  FinancialResponsibilityAnswer,
-  OpenTermsAnswer,
-  PlanTerm,
-  REGISTRATION_ROUTES,
-  RegistrationResultAnswer,
-  SectionDetailAnswer,
-  SectionRecord,
-} from '../../../contract/index.ts';
-import { QueueFullError } from '../auth/check-queue.ts';
-import { verifyPassword } from '../auth/passwords.ts';
+import { PlanTerm, REGISTRATION_ROUTES, SectionRecord } from '../../../contract/index.ts';
 import {
   PLAN_ID,
   acceptAgreement,
-  acceptedAltPins,
+  altPinsToCheck,
   agreementOf,
   eligibilityOf,
   openTermsOf,
@@ -30,14 +17,23 @@ import {
   type RegistrationEntry,
 } from '../db/registration.ts';
 import { HttpError } from '../plugins/errors.ts';
-import { ownRoute } from './own-route.ts';
+import { ownRoute, routeRecord } from './own-route.ts';
 
 // The registration area: open terms, eligibility, the catalog search and section detail, the
 // plan (cart and roster), cart updates, registration and the financial responsibility agreement.
 // Every route is the signed-in student's own, under /api/2.0/registration/:studentId/.
 
-const [terms, eligibility, search, detail, plans, cartUpdate, agreement, acceptance, register] =
-  REGISTRATION_ROUTES;
+const route = <Id extends (typeof REGISTRATION_ROUTES)[number]['id']>(id: Id) =>
+  routeRecord(REGISTRATION_ROUTES, id);
+const terms = route('registration.terms');
+const eligibility = route('registration.eligibility');
+const search = route('registration.search');
+const detail = route('registration.sectionDetail');
+const plans = route('registration.plans');
+const cartUpdate = route('registration.updateCart');
+const agreement = route('registration.financialResponsibility');
+const acceptance = route('registration.acceptFinancialResponsibility');
+const register = route('registration.registerSections');
 
 // The demo's search results also name their term, subject, course number and highest credits,
 // and its plan carries its id and each term's code.
@@ -64,27 +60,27 @@ const PLANS_SENT = Type.Object({
 export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const studentOf = (request: { student: { id: number } | null }) => request.student!.id;
 
-  app.get(terms.path, ownRoute(app, terms, OpenTermsAnswer), async (request) => ({
+  app.get(terms.path, ownRoute(app, terms), async (request) => ({
     terms: openTermsOf(app.db, studentOf(request)),
   }));
 
-  app.get(eligibility.path, ownRoute(app, eligibility, EligibilityAnswer), async (request) => ({
+  app.get(eligibility.path, ownRoute(app, eligibility), async (request) => ({
     terms: eligibilityOf(app.db, studentOf(request)),
   }));
 
-  app.get(search.path, ownRoute(app, search, SEARCH_SENT), async (request) => {
+  app.get(search.path, ownRoute(app, search, { sent: SEARCH_SENT }), async (request) => {
     const { pattern = '', term } = request.query;
     return { sections: term ? searchSections(app.db, term, pattern) : [] };
   });
 
-  app.get(detail.path, ownRoute(app, detail, SectionDetailAnswer, [400, 401, 403, 404]), async (request) => {
+  app.get(detail.path, ownRoute(app, detail, { errors: [400, 401, 403, 404] }), async (request) => {
     const { termId, crn } = request.params;
     const found = sectionDetailOf(app.db, termId, crn);
     if (!found) throw new HttpError(404, `There is no section ${crn} in term ${termId}`);
     return found;
   });
 
-  app.get(plans.path, ownRoute(app, plans, PLANS_SENT), async (request) => {
+  app.get(plans.path, ownRoute(app, plans, { sent: PLANS_SENT }), async (request) => {
     const { term } = request.query;
     const entries = term ? planOf(app.db, studentOf(request), term) : null;
     return {
@@ -94,7 +90,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     cartUpdate.path,
-    ownRoute(app, cartUpdate, CartUpdateAnswer, [400, 401, 403, 413, 415]),
+    ownRoute(app, cartUpdate, { errors: [400, 401, 403, 413, 415] }),
     async (request) => {
       const changes: CartChange[] = request.body.terms.flatMap(({ termId, sections }) =>
         sections.map(({ sectionId, action, credits }) => ({
@@ -110,7 +106,7 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     register.path,
-    ownRoute(app, register, RegistrationResultAnswer, [400, 401, 403, 413, 415, 503]),
+    ownRoute(app, register, { errors: [400, 401, 403, 413, 415, 429, 503] }),
     async (request) => {
       const studentId = studentOf(request);
       const entries: RegistrationEntry[] = request.body.sectionRegistrations.map((entry) => ({
@@ -120,34 +116,23 @@ export const registrationRoutes: FastifyPluginAsyncTypebox = async (app) => {
         altPin: entry.altPin,
         credits: entry.credits ?? undefined,
       }));
-      // PINs are checked like passwords, through the same queue of scrypt runs.
-      const pins = await acceptedAltPins(app.db, studentId, entries, (pin, hash) =>
-        app.passwordChecks
-          .run(() => verifyPassword(pin, hash))
-          .catch((error: unknown) => {
-            if (error instanceof QueueFullError) throw new HttpError(503, error.message);
-            throw error;
-          }),
-      );
+      // One PIN per term, checked like a password (slow: before the registration's transaction).
+      const pins = await app.checkAltPins(studentId, altPinsToCheck(app.db, studentId, entries));
       return registerSections(app.db, studentId, entries, pins, app.now());
     },
   );
 
-  app.get(agreement.path, ownRoute(app, agreement, FinancialResponsibilityAnswer), async (request) => ({
+  app.get(agreement.path, ownRoute(app, agreement), async (request) => ({
     HASFINRESP: agreementOf(app.db, studentOf(request), request.params.termId),
   }));
 
   // A GET that stores: the mobile server's own form of this call.
-  app.get(
-    acceptance.path,
-    ownRoute(app, acceptance, FinancialResponsibilityAcceptedAnswer),
-    async (request) => ({
-      FinacialResponsibilityStored: acceptAgreement(
-        app.db,
-        studentOf(request),
-        request.params.termId,
-        app.now(),
-      ),
-    }),
-  );
+  app.get(acceptance.path, ownRoute(app, acceptance), async (request) => ({
+    FinacialResponsibilityStored: acceptAgreement(
+      app.db,
+      studentOf(request),
+      request.params.termId,
+      app.now(),
+    ),
+  }));
 };

@@ -3,8 +3,10 @@ import { Type } from 'typebox';
 import { SECURITY_ROUTES, SecurityLoginAnswer } from '../../../contract/index.ts';
 import { UNIVERSITY } from '../demo-accounts.ts';
 import { errorResponses } from '../plugins/errors.ts';
+import { routeRecord, routeSchema } from './own-route.ts';
 
-const [userInfo, logout] = SECURITY_ROUTES;
+const userInfo = routeRecord(SECURITY_ROUTES, 'security.getUserInfo');
+const logout = routeRecord(SECURITY_ROUTES, 'security.logout');
 
 // The demo sends the whole user record; the app reads its ids.
 const USER_INFO_SENT = Type.Object({
@@ -23,7 +25,7 @@ export const securityRoutes: FastifyPluginAsyncTypebox = async (app) => {
     userInfo.path,
     {
       onRequest: [app.authenticate],
-      schema: { response: { 200: USER_INFO_SENT, ...errorResponses(401) } },
+      schema: routeSchema(userInfo, { sent: USER_INFO_SENT, errors: [401] }),
     },
     async (request) => {
       const student = request.student!;

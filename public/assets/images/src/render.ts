@@ -1,13 +1,15 @@
-// Renders the app's pictures: each src/<name>.svg becomes ../<name>.png.
+// Renders the app's pictures: each src/<name>.svg becomes ../<name>.png; then the phone apps'
+// icons and splash screens, in every size the Android and iOS projects use, from the logo.
 // Icon sources hold only their own artwork; the badge, the colours and the stroke come from here,
 // so the whole set changes together.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const SRC = dirname(fileURLToPath(import.meta.url));
 const OUT = dirname(SRC);
+const ROOT = join(SRC, '..', '..', '..', '..');
 
 const PALETTE = {
   green: '#046A38',
@@ -102,7 +104,7 @@ function styleFor(theme: Theme): string {
 function compose(name: string, source: string, picture: Picture): string {
   const root = /<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(source);
   if (!root) throw new Error(`${name}.svg: no <svg> root`);
-  const viewBox = /viewBox="([^"]+)"/.exec(root[1])?.[1];
+  const viewBox = /viewBox="([^"]+)"/.exec(root[1] ?? '')?.[1];
   const expected = `0 0 ${picture.badge ? '128 128' : `${picture.width} ${picture.height}`}`;
   // A source drawn on another grid would come out scaled or off-centre.
   if (viewBox !== expected) {
@@ -149,14 +151,19 @@ function render(): void {
   renderFavicon();
 }
 
-// The browser-tab icon is the logo's shield on its own.
+function logo(): string {
+  return compose('vmora_logo3', readFileSync(join(SRC, 'vmora_logo3.svg'), 'utf8'), PICTURES['vmora_logo3']!);
+}
+
+// The logo's shield on its own: the left 184 units of the logo.
+const SHIELD = { viewBox: '0 0 184 240', width: 184, height: 240 };
+
+// The browser-tab icon is the shield.
 function renderFavicon(): void {
-  const logo = compose(
-    'vmora_logo3',
-    readFileSync(join(SRC, 'vmora_logo3.svg'), 'utf8'),
-    PICTURES['vmora_logo3'],
+  const shield = logo().replace(
+    'viewBox="0 0 600 240"',
+    `viewBox="${SHIELD.viewBox}" width="${SHIELD.width}" height="${SHIELD.height}"`,
   );
-  const shield = logo.replace('viewBox="0 0 600 240"', 'viewBox="0 0 184 240" width="184" height="240"');
   const png = new Resvg(shield, { fitTo: { mode: 'height', value: 64 }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
@@ -165,4 +172,161 @@ function renderFavicon(): void {
   console.log(`favicon.png ${png.length} B`);
 }
 
-render();
+// One phone picture: a canvas of the given size, its background, and the logo (or its shield)
+// centred at the given height or width.
+export type Artwork = {
+  width: number;
+  height: number;
+  background: 'square' | 'rounded' | 'circle' | 'none';
+  art: 'shield' | 'logo';
+  /** The art's height (shield) or width (logo) as a share of the canvas's shorter side. */
+  share: number;
+  /** White wherever the art is drawn, for Android's status bar, which shows only the outline. */
+  silhouette?: boolean;
+};
+
+export function phonePicture(artwork: Artwork): Buffer {
+  const { width, height, share } = artwork;
+  const side = Math.min(width, height);
+  const shape = {
+    square: `<rect width="${width}" height="${height}" fill="${PALETTE.white}"/>`,
+    rounded: `<rect x="${side * 0.04}" y="${side * 0.04}" width="${side * 0.92}" height="${side * 0.92}" rx="${side * 0.18}" fill="${PALETTE.white}"/>`,
+    circle: `<circle cx="${width / 2}" cy="${height / 2}" r="${side * 0.46}" fill="${PALETTE.white}"/>`,
+    none: '',
+  }[artwork.background];
+  const [artWidth, artHeight, viewBox] =
+    artwork.art === 'shield'
+      ? [(side * share * SHIELD.width) / SHIELD.height, side * share, SHIELD.viewBox]
+      : [side * share, (side * share * 240) / 600, '0 0 600 240'];
+  const art = logo().replace(
+    'viewBox="0 0 600 240"',
+    `x="${(width - artWidth) / 2}" y="${(height - artHeight) / 2}" width="${artWidth}" height="${artHeight}" viewBox="${viewBox}"`,
+  );
+  const white =
+    '<filter id="white"><feColorMatrix type="matrix" values="0 0 0 0 1 0 0 0 0 1 0 0 0 0 1 0 0 0 1 0"/></filter>';
+  const drawn = artwork.silhouette ? `${white}<g filter="url(#white)">${art}</g>` : art;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `${shape}${drawn}</svg>`;
+  const image = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render();
+  if (image.width !== width || image.height !== height) {
+    throw new Error(`phone picture rendered ${image.width}×${image.height}, want ${width}×${height}`);
+  }
+  return image.asPng();
+}
+
+const ANDROID_RES = 'android/app/src/main/res';
+const IOS_ASSETS = 'ios/App/App/Assets.xcassets';
+// Android's screen densities, as multiples of the 160 dpi baseline.
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// The portrait splash screen of each density (landscape: the same turned).
+const SPLASH_PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+} as const;
+
+/** Every icon and splash screen of the phone projects: path (from the repository root) → look. */
+export function phoneArtwork(): Record<string, Artwork> {
+  const pictures: Record<string, Artwork> = {};
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const launcher = 48 * scale;
+    const mipmap = `${ANDROID_RES}/mipmap-${density}`;
+    // Launchers that draw no adaptive icons show these as they are.
+    pictures[`${mipmap}/ic_launcher.png`] = {
+      width: launcher,
+      height: launcher,
+      background: 'rounded',
+      art: 'shield',
+      share: 0.66,
+    };
+    pictures[`${mipmap}/ic_launcher_round.png`] = {
+      width: launcher,
+      height: launcher,
+      background: 'circle',
+      art: 'shield',
+      share: 0.6,
+    };
+    // The adaptive icon's foreground (108 dp; its background is white, values/ic_launcher_background.xml):
+    // the launcher may mask everything outside the middle circle of 66 dp, so the shield stays inside it.
+    const foreground = 108 * scale;
+    pictures[`${mipmap}/ic_launcher_foreground.png`] = {
+      width: foreground,
+      height: foreground,
+      background: 'none',
+      art: 'shield',
+      share: 50 / 108,
+    };
+    // The notification's icon in the status bar (24 dp), named in the manifest for push messages.
+    const notification = 24 * scale;
+    pictures[`${ANDROID_RES}/drawable-${density}/ic_stat_notification.png`] = {
+      width: notification,
+      height: notification,
+      background: 'none',
+      art: 'shield',
+      share: 22 / 24,
+      silhouette: true,
+    };
+    const [portraitWidth, portraitHeight] = SPLASH_PORTRAIT[density as keyof typeof SPLASH_PORTRAIT];
+    pictures[`${ANDROID_RES}/drawable-port-${density}/splash.png`] = {
+      width: portraitWidth,
+      height: portraitHeight,
+      background: 'square',
+      art: 'logo',
+      share: 0.5,
+    };
+    pictures[`${ANDROID_RES}/drawable-land-${density}/splash.png`] = {
+      width: portraitHeight,
+      height: portraitWidth,
+      background: 'square',
+      art: 'logo',
+      share: 0.5,
+    };
+  }
+  pictures[`${ANDROID_RES}/drawable/splash.png`] = {
+    width: 480,
+    height: 320,
+    background: 'square',
+    art: 'logo',
+    share: 0.5,
+  };
+  // The App Store's icon has no transparency; iOS rounds its corners itself.
+  pictures[`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`] = {
+    width: 1024,
+    height: 1024,
+    background: 'square',
+    art: 'shield',
+    share: 0.62,
+  };
+  // One square splash, filled into the screen (the middle third of it shows on a phone held upright).
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    pictures[`${IOS_ASSETS}/Splash.imageset/${name}`] = {
+      width: 2732,
+      height: 2732,
+      background: 'square',
+      art: 'logo',
+      share: 0.33,
+    };
+  }
+  return pictures;
+}
+
+function renderPhoneArtwork(): void {
+  const pictures = Object.entries(phoneArtwork());
+  let total = 0;
+  for (const [path, artwork] of pictures) {
+    const png = phonePicture(artwork);
+    mkdirSync(dirname(join(ROOT, path)), { recursive: true });
+    writeFileSync(join(ROOT, path), png);
+    total += png.length;
+  }
+  console.log(`${pictures.length} phone icons and splash screens, ${total} B`);
+}
+
+// Run as a command (the phones test reads the table above).
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  render();
+  renderPhoneArtwork();
+}
