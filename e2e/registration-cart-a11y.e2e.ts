@@ -5,6 +5,7 @@ import {
   SECTIONS,
   agreementModal,
   cartScreen,
+  failureAlert,
   openCart,
   pinModal,
   registrationApi,
@@ -63,6 +64,71 @@ test.describe('accessibility of the cart and checkout', () => {
     // Screen readers read the message as the alert's description.
     await expect(results.alert).toHaveAccessibleDescription(/^Registered for the following courses:/);
     await expectNoA11yViolations(page);
+  });
+
+  test('what checkout says when it cannot go on', async ({ page, request }) => {
+    const api = registrationApi(request, AVERY);
+    const term = await api.highestTerm();
+    const [history] = await api.addToCart(term.id, SECTIONS.lastSeat);
+    await openCart(page, AVERY);
+    const cart = cartScreen(page);
+    const failed = failureAlert(page);
+    // Each request below fails once, as if the phone were offline; the route then passes
+    // requests on (see above).
+    const failOnce = async (url: string) => {
+      let done = false;
+      await page.route(url, (route) => {
+        if (done) return route.fallback();
+        done = true;
+        return route.abort('internetdisconnected');
+      });
+    };
+
+    await failOnce(CART_REQUESTS.updateCart);
+    await cart.removeButton(history!).click();
+    await expect(failed.tryAgain).toBeVisible();
+    await test.step('removal failed', () => expectNoA11yViolations(page));
+    await failed.close.click();
+    await settled(page);
+
+    await switchToCheckout(page);
+    await failOnce(CART_REQUESTS.agreementCheck);
+    await cart.register.click();
+    await expect(failed.tryAgain).toBeVisible();
+    await test.step('agreement check failed', () => expectNoA11yViolations(page));
+    await failed.tryAgain.click();
+
+    const agreement = agreementModal(page);
+    await agreement.reject.click();
+    await expect(cart.note).not.toBeEmpty();
+    await test.step('agreement rejected', () => expectNoA11yViolations(page));
+
+    await cart.register.click();
+    await failOnce(CART_REQUESTS.agreementAccept);
+    await agreement.accept.click();
+    await expect(agreement.failure).not.toBeEmpty();
+    await test.step('acceptance failed', () => expectNoA11yViolations(page));
+
+    await failOnce(CART_REQUESTS.register);
+    await agreement.accept.click();
+    await expect(failed.close).toBeVisible();
+    await test.step('result not known', () => expectNoA11yViolations(page));
+    await failed.close.click();
+    await expect(cart.checkout).toBeVisible();
+    await settled(page);
+
+    const failures = Array.from({ length: 30 }, (_, index) => ({
+      courseName: `HIST ${100 + index}`,
+      sectionId: `${30000 + index}`,
+      messages: [{ message: 'Section full: no seats are left.' }],
+    }));
+    await page.route(CART_REQUESTS.register, (route) =>
+      route.fulfill({ json: { messages: [], successes: [], failures } }),
+    );
+    await switchToCheckout(page);
+    await cart.register.click();
+    await expect(resultsAlert(page).alert.getByText('Scroll for more', { exact: true })).toBeVisible();
+    await test.step('results that scroll', () => expectNoA11yViolations(page));
   });
 
   test('alternate PIN modal', async ({ page, request }) => {

@@ -2,15 +2,21 @@ import type { Page } from '@playwright/test';
 import { describeFaults, type Fault } from './support/faults.ts';
 import { test, expect } from './support/fixtures.ts';
 import {
+  ACCEPT_FAILED,
   CART_REQUESTS,
+  CHECK_FAILED,
+  NOT_ACCEPTED,
+  RESULT_UNKNOWN,
   SECTIONS,
   agreementModal,
   cardHeadings,
   cartScreen,
+  failureAlert,
   openCart,
   openRegistration,
   registrationApi,
   registrationTab,
+  removalFailed,
   resultsAlert,
   resultsLines,
   settled,
@@ -114,14 +120,19 @@ test.describe('requests that change what the server holds', () => {
     async afterwards(page, fault: Fault) {
       const cart = cartScreen(page);
       await settled(page);
+      const refused = failureAlert(page);
+      await expect(refused.alert).toBeVisible();
       if (ANSWERED.has(fault.name)) {
-        // Not confirmed, so reported as refused; closing the alert reloads. The search screen's
-        // term toast may still lie over the alert's button in the middle of the screen (it stays
-        // 20 s): the button is pressed from the keyboard, which the toast does not stand in the way of.
-        const refused = page.locator('ion-alert.erroralert');
-        await expect(refused).toBeVisible();
-        await refused.getByRole('button', { name: 'Click here to close' }).press('Enter');
+        // Not confirmed, so reported as refused; closing the alert reloads.
+        await expect(refused.tryAgain).toHaveCount(0);
+      } else {
+        await expect(refused.message).toHaveText(removalFailed(history.sectionId));
+        await expect(refused.tryAgain).toBeVisible();
       }
+      // The search screen's term toast may still lie over the alert's button in the middle of
+      // the screen (it stays 20 s): the button is pressed from the keyboard, which the toast
+      // does not stand in the way of.
+      await refused.close.press('Enter');
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await settled(page);
       await expect(cardHeadings(cart.cart)).toHaveText([history.courseName]);
@@ -135,16 +146,26 @@ test.describe('requests that change what the server holds', () => {
     },
   });
 
-  // Checkout goes on from an agreement modal, when one is shown, to the results of registering.
+  // Checkout goes on from where it stands (a failure alert, the agreement modal, the results or
+  // the cart view) to the results of registering.
   async function registersAfterAll(page: Page): Promise<void> {
     const agreement = agreementModal(page);
-    if (await agreement.modal.isVisible()) await agreement.reject.click();
-    await expect(agreement.modal).toHaveCount(0);
     const results = resultsAlert(page);
-    // From the keyboard, as above: a term toast may still lie over the alert's button.
-    if (await results.alert.isVisible()) await results.close.press('Enter');
-    await expect(results.alert).toHaveCount(0);
-    await cartScreen(page).register.click();
+    const failed = failureAlert(page);
+    const cart = cartScreen(page);
+    // From the keyboard, as above: a term toast may still lie over an alert's buttons.
+    if (await failed.tryAgain.isVisible()) {
+      await failed.tryAgain.press('Enter');
+    } else {
+      if (await failed.close.isVisible()) await failed.close.press('Enter');
+      if (await results.alert.isVisible()) await results.close.press('Enter');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      if (!(await agreement.modal.isVisible())) {
+        await settled(page);
+        if (await cart.checkout.isVisible()) await switchToCheckout(page);
+        await cart.register.click();
+      }
+    }
     // The agreement is asked for again unless the server stored it.
     await expect(agreement.modal.or(results.alert)).toBeVisible();
     if (await agreement.modal.isVisible()) await agreement.accept.click();
@@ -165,10 +186,16 @@ test.describe('requests that change what the server holds', () => {
     async afterwards(page, fault: Fault) {
       const agreement = agreementModal(page);
       await settled(page);
-      // An answer that does not say "accepted" asks for the agreement; a failure ends checkout.
-      if (ANSWERED.has(fault.name)) await expect(agreement.modal).toBeVisible();
-      else await expect(agreement.modal).toHaveCount(0);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      if (ANSWERED.has(fault.name)) {
+        // An answer that does not say "accepted" asks for the agreement.
+        await expect(agreement.modal).toBeVisible();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      } else {
+        // A failure says so and offers to check again; nothing was sent for registration.
+        await expect(agreement.modal).toHaveCount(0);
+        await expect(failureAlert(page).message).toHaveText(CHECK_FAILED);
+        await expect(failureAlert(page).tryAgain).toBeVisible();
+      }
     },
     stillUsable: registersAfterAll,
   });
@@ -189,10 +216,18 @@ test.describe('requests that change what the server holds', () => {
       await expect(agreementModal(page).accept).toBeVisible();
     },
     act: (page) => agreementModal(page).accept.click(),
-    async afterwards(page) {
-      // Not stored: the modal closes and checkout goes no further.
+    async afterwards(page, fault: Fault) {
+      const agreement = agreementModal(page);
       await settled(page);
-      await expect(agreementModal(page).modal).toHaveCount(0);
+      if (ANSWERED.has(fault.name)) {
+        // Answered as not stored: the modal closes, and the cart says nothing was registered.
+        await expect(agreement.modal).toHaveCount(0);
+        await expect(cartScreen(page).note).toHaveText(NOT_ACCEPTED);
+      } else {
+        // Nothing known to be stored: the modal stays, says so, and ACCEPT tries again.
+        await expect(agreement.failure).toHaveText(ACCEPT_FAILED);
+        await expect(agreement.accept).toBeEnabled();
+      }
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(registrationsSent).toBe(0);
     },
@@ -220,11 +255,32 @@ test.describe('requests that change what the server holds', () => {
         // Nothing usable in the answer: the results alert with nothing to report.
         await expect(results.alert).toBeVisible();
         await expect(results.message).toHaveText('');
-      } else {
-        await expect(results.alert).toHaveCount(0);
-        await expect.poll(() => consoleLines).toContain('error loading register courses data');
+        return;
       }
+      // The server may have acted: the result is not known, and the cart and roster are
+      // loaded again to show what it holds.
+      await expect(results.alert).toHaveCount(0);
+      await expect.poll(() => consoleLines).toContain('error loading register courses data');
+      const unknown = failureAlert(page);
+      await expect(unknown.message).toHaveText(RESULT_UNKNOWN);
+      await expect(unknown.tryAgain).toHaveCount(0);
+      const plans = countPlanRequests(page);
+      await unknown.close.press('Enter');
+      await settled(page);
+      const cart = cartScreen(page);
+      await expect(cart.checkout).toBeVisible();
+      await expect(cardHeadings(cart.cart)).toHaveText([history.courseName]);
+      expect(plans()).toBe(1);
     },
     stillUsable: registersAfterAll,
   });
 });
+
+// Counts the plan requests from now on.
+function countPlanRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/plans?')) count += 1;
+  });
+  return () => count;
+}

@@ -5,6 +5,7 @@ import { test, expect } from './support/fixtures.ts';
 import {
   CART_REQUESTS,
   EARLIER_TERM_SECTIONS,
+  NOT_ACCEPTED,
   SECTIONS,
   agreementModal,
   cardHeadings,
@@ -324,7 +325,10 @@ test.describe('cart, checkout and results', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('REJECT ends the checkout without a request', async ({ page, request }) => {
+  test('REJECT ends the checkout without a request, saying nothing was registered and why', async ({
+    page,
+    request,
+  }) => {
     const api = registrationApi(request, AVERY);
     const term = await api.highestTerm();
     await api.addToCart(term.id, SECTIONS.lastSeat);
@@ -336,9 +340,69 @@ test.describe('cart, checkout and results', () => {
     await agreement.reject.click();
     await expect(agreement.modal).toHaveCount(0);
     await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
+    await expect(cartScreen(page).note).toHaveText(NOT_ACCEPTED);
+    await expect(cartScreen(page).note).toHaveRole('status');
     expect(sent).toEqual([`GET getFinancialResponsibilityForTerm/termId/${term.id}`]);
     // Nothing was registered: the plan still holds the section in the cart.
     expect((await api.plan(term.id)).filter((entry) => entry.classification === 'planned')).toHaveLength(1);
+  });
+
+  test('results longer than the screen scroll inside the alert, which says so until the end is reached', async ({
+    page,
+    request,
+  }) => {
+    const api = registrationApi(request, AVERY);
+    const term = await api.highestTerm();
+    await api.addToCart(term.id, SECTIONS.lastSeat);
+    await openCart(page, AVERY);
+    await switchToCheckout(page);
+    const failures = Array.from({ length: 40 }, (_, index) => ({
+      courseName: `HIST ${100 + index}`,
+      sectionId: `${30000 + index}`,
+      messages: [{ message: 'Section full: no seats are left.' }],
+    }));
+    await page.route(CART_REQUESTS.register, (route) =>
+      route.fulfill({ json: { messages: [], successes: [], failures } }),
+    );
+    await cartScreen(page).register.click();
+    await agreementModal(page).accept.click();
+    const results = resultsAlert(page);
+    const hint = results.alert.getByText('Scroll for more', { exact: true });
+    await expect(results.message).toBeVisible();
+    await expect(hint).toBeVisible();
+    // The header and the button stay on screen; the message scrolls between them.
+    await expect(results.alert.getByRole('heading', { name: 'Registration Results' })).toBeInViewport();
+    await expect(results.close).toBeInViewport();
+    const sizes = await results.message.evaluate((message) => ({
+      scroll: message.scrollHeight,
+      client: message.clientHeight,
+      shaded: getComputedStyle(message).boxShadow,
+    }));
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    expect(sizes.shaded).not.toBe('none');
+    const last = results.message.getByText('HIST 139 - Section 30039 Section full: no seats are left.');
+    await expect(last).not.toBeInViewport();
+
+    // Scrolled by keyboard to the end: the last line shows and the hint goes.
+    await results.message.focus();
+    await page.keyboard.press('End');
+    await expect(last).toBeInViewport();
+    await expect(hint).toBeHidden();
+    await expect(results.message).not.toHaveClass(/alert-message-scrolls/);
+  });
+
+  test('results that fit show no scroll hint', async ({ page, request }) => {
+    const api = registrationApi(request, AVERY);
+    const term = await api.highestTerm();
+    await api.addToCart(term.id, SECTIONS.lastSeat);
+    await openCart(page, AVERY);
+    await switchToCheckout(page);
+    await cartScreen(page).register.click();
+    await agreementModal(page).accept.click();
+    const results = resultsAlert(page);
+    expect((await resultsLines(page))[0]).toBe(REGISTERED_HEADING);
+    await expect(results.alert.getByText('Scroll for more', { exact: true })).toBeHidden();
+    await expect(results.message).not.toHaveClass(/alert-message-scrolls/);
   });
 
   test('a full section and a time conflict each give their failure line', async ({ page, request }) => {

@@ -1,16 +1,18 @@
 import { expectNoA11yViolations } from './support/a11y.ts';
 import { test, expect } from './support/fixtures.ts';
-import { SECTIONS } from './support/registration-cart.ts';
+import { SECTIONS, failureAlert, showCart } from './support/registration-cart.ts';
 import {
   MULTIPLE_TERMS,
+  NOT_ELIGIBLE,
   SEARCH_REQUESTS,
+  TOO_SHORT,
   alertOf,
   openSearch,
   resultItem,
   runSearch,
   searchScreen,
 } from './support/registration-search.ts';
-import { AVERY } from './support/students.ts';
+import { AVERY, CASEY } from './support/students.ts';
 
 test.describe('accessibility of the search screen', () => {
   test('entry, nothing found, recent searches, a failed search, results, the card and the error alert', async ({
@@ -19,6 +21,10 @@ test.describe('accessibility of the search screen', () => {
     await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
     const screen = searchScreen(page);
     await test.step('entry', () => expectNoA11yViolations(page));
+
+    await runSearch(page, 'AC');
+    await expect(screen.note).toHaveText(TOO_SHORT);
+    await test.step('a text too short', () => expectNoA11yViolations(page));
 
     await runSearch(page, 'zzqx');
     await expect(screen.noResults).toBeVisible();
@@ -66,5 +72,24 @@ test.describe('accessibility of the search screen', () => {
       await expect(alertOf(page).message).toHaveText(`Section ${SECTIONS.lastSeat} added to your cart`);
       await expectNoA11yViolations(page);
     });
+
+    test('the alert of a section that could not be added', async ({ page }) => {
+      await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+      await runSearch(page, SECTIONS.lastSeat);
+      await resultItem(page, SECTIONS.lastSeat).getByRole('button').click();
+      await page.route(SEARCH_REQUESTS.updateCart, (route) => route.abort('internetdisconnected'));
+      await searchScreen(page).addToCart.click();
+      await expect(failureAlert(page).tryAgain).toBeVisible();
+      await expectNoA11yViolations(page);
+    });
+  });
+
+  test('the line of a term casey may not register for, on the search and cart screens', async ({ page }) => {
+    await openSearch(page, CASEY, [[NOT_ELIGIBLE, 'danger']]);
+    await expect(searchScreen(page).ineligible).toBeVisible();
+    await test.step('search', () => expectNoA11yViolations(page));
+    await showCart(page);
+    await expect(page.locator('app-registration-cart .ineligible-term-line')).toBeVisible();
+    await test.step('cart', () => expectNoA11yViolations(page));
   });
 });

@@ -2,11 +2,12 @@ import type { Page } from '@playwright/test';
 import { describeFaults } from './support/faults.ts';
 import { test, expect } from './support/fixtures.ts';
 import { openStudentHub } from './support/records.ts';
-import { SECTIONS } from './support/registration-cart.ts';
+import { SECTIONS, failureAlert } from './support/registration-cart.ts';
 import {
   MULTIPLE_TERMS,
   NEEDS_PIN,
   SEARCH_REQUESTS,
+  addFailed,
   alertOf,
   expectToastAndClose,
   openSearch,
@@ -136,14 +137,17 @@ test.describe(() => {
     },
     act: (page) => searchScreen(page).addToCart.click(),
     async afterwards(page) {
-      // Nothing to say, and the results as they were.
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      // Not added, and said so (an answer that neither adds nor says why included), over the
+      // results as they were.
+      const failed = failureAlert(page);
+      await expect(failed.message).toHaveText(addFailed(SECTIONS.lastSeat));
+      await expect(failed.tryAgain).toBeVisible();
       await expect(searchScreen(page).detailCard).toHaveCount(0);
-      await expect(resultItem(page, SECTIONS.lastSeat)).toBeVisible();
+      await expect(resultItem(page, SECTIONS.lastSeat)).toBeAttached();
     },
     async stillUsable(page) {
-      await resultItem(page, SECTIONS.lastSeat).getByRole('button').click();
-      await searchScreen(page).addToCart.click();
+      // From the keyboard: a term toast may still lie over the alert's buttons.
+      await failureAlert(page).tryAgain.press('Enter');
       await expect(alertOf(page).message).toHaveText(`Section ${SECTIONS.lastSeat} added to your cart`);
     },
   });

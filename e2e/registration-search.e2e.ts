@@ -6,10 +6,12 @@ import {
   NEEDS_PIN,
   NOT_ELIGIBLE,
   SEARCH_REQUESTS,
+  TOO_SHORT,
   alertOf,
   expectToastAndClose,
   expectedCardLines,
   expectedItemLines,
+  ineligibleLine,
   linesOf,
   openSearch,
   resultItem,
@@ -117,13 +119,54 @@ test.describe('the search screen', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('casey, who has a hold, is told so once, and may search all the same', async ({ page, request }) => {
+  test('casey, who has a hold, is told so by a toast and a line that stays, and may search all the same', async ({
+    page,
+    request,
+  }) => {
     const [term, ...others] = await searchApi(request, CASEY).terms();
     expect(others).toEqual([]);
     await openSearch(page, CASEY, [[NOT_ELIGIBLE, 'danger']]);
-    await expect(searchScreen(page).termLine).toHaveText(`Term: ${term!.name}`);
+    const screen = searchScreen(page);
+    await expect(screen.termLine).toHaveText(`Term: ${term!.name}`);
+    // The toast has gone; the line stays, over the results and on the Cart tab too.
+    await expect(screen.ineligible).toHaveText(ineligibleLine(term!.name));
     await runSearch(page, 'ACC');
-    await expect(searchScreen(page).items.first()).toBeVisible();
+    await expect(screen.items.first()).toBeVisible();
+    await expect(screen.ineligible).toBeVisible();
+    await registrationTab(page, 'Cart').click();
+    await expect(page.locator('app-registration-cart .ineligible-term-line')).toHaveText(
+      ineligibleLine(term!.name),
+    );
+  });
+
+  test('avery, eligible, reads no such line', async ({ page }) => {
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    await expect(searchScreen(page).termLine).toHaveText(/^Term: \S/);
+    await expect(searchScreen(page).ineligible).toHaveCount(0);
+  });
+
+  test('the keyboard\'s search key searches as "Go " does; a text too short says why nothing was sent', async ({
+    page,
+  }) => {
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    const screen = searchScreen(page);
+    const searches = countRequests(page, /\/search-courses\?/);
+    await expect(screen.box).toHaveAttribute('enterkeyhint', 'search');
+
+    await screen.box.fill('AC');
+    await screen.box.press('Enter');
+    await expect(screen.note).toHaveText(TOO_SHORT);
+    await expect(screen.note).toHaveRole('status');
+    await screen.go.click();
+    await expect(screen.note).toHaveText(TOO_SHORT);
+    expect(searches()).toBe(0);
+
+    await screen.box.fill('ACC');
+    await screen.box.press('Enter');
+    await expect(screen.items.first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(screen.note).toHaveText('');
+    expect(searches()).toBe(1);
   });
 
   test('recent searches: each text once, case counting; New Search brings them back and a tap searches again', async ({

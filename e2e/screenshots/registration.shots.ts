@@ -4,6 +4,7 @@ import {
   SECTIONS,
   agreementModal,
   cartScreen,
+  failureAlert,
   openRegistration,
   pinModal,
   registrationApi,
@@ -17,6 +18,7 @@ import {
   NEEDS_PIN,
   NOT_ELIGIBLE,
   SEARCH_REQUESTS,
+  TOO_SHORT,
   alertOf,
   expectToastAndClose,
   openSearch,
@@ -43,6 +45,10 @@ test('registration search', async ({ page, shoot }) => {
   await shoot('Registration search');
 
   const screen = searchScreen(page);
+  await runSearch(page, 'AC');
+  await expect(screen.note).toHaveText(TOO_SHORT);
+  await shoot('Registration search, text too short');
+
   await runSearch(page, 'zzqx');
   await expect(screen.noResults).toBeVisible();
   await shoot('Registration search, nothing found');
@@ -114,6 +120,12 @@ test('registration search, not eligible', async ({ page, shoot }) => {
   await openRegistration(page, CASEY);
   await expect(toast(page, NOT_ELIGIBLE)).toBeVisible();
   await shoot('Registration search, not eligible');
+  await expectToastAndClose(page, NOT_ELIGIBLE, 'danger');
+  await expect(searchScreen(page).ineligible).toBeVisible();
+  await shoot('Registration search, not eligible, the line that stays');
+  await showCart(page);
+  await expect(cartScreen(page).ineligible).toBeVisible();
+  await shoot('Cart, not eligible');
 });
 
 test('registration search, terms that could not be loaded', async ({ page, signIn, shoot }) => {
@@ -134,6 +146,74 @@ test.describe('with a server of its own', () => {
     await searchScreen(page).addToCart.click();
     await expect(alertOf(page).message).toHaveText(`Section ${SECTIONS.lastSeat} added to your cart`);
     await shoot('Registration search, section added');
+    await alertOf(page).close.click();
+
+    await failRequests(page, SEARCH_REQUESTS.updateCart, async () => {
+      await resultItem(page, SECTIONS.lastSeat).getByRole('button').click();
+      await searchScreen(page).addToCart.click();
+    });
+    await expect(failureAlert(page).tryAgain).toBeVisible();
+    await shoot('Registration search, section could not be added');
+  });
+
+  test('checkout that could not be done', async ({ page, request, shoot }) => {
+    const api = registrationApi(request, AVERY);
+    const term = await api.highestTerm();
+    const [history] = await api.addToCart(term.id, SECTIONS.lastSeat);
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    await showCart(page);
+    const cart = cartScreen(page);
+    const failed = failureAlert(page);
+
+    await failRequests(page, CART_REQUESTS.updateCart, () => cart.removeButton(history!).click());
+    await expect(failed.tryAgain).toBeVisible();
+    await shoot('Cart, section could not be removed');
+    await failed.close.click();
+    await answerAgain(page);
+    await settled(page);
+
+    await switchToCheckout(page);
+    await failRequests(page, CART_REQUESTS.agreementCheck, () => cart.register.click());
+    await expect(failed.tryAgain).toBeVisible();
+    await shoot('Checkout, agreement could not be checked');
+    await answerAgain(page);
+    await failed.tryAgain.click();
+
+    const agreement = agreementModal(page);
+    await agreement.reject.click();
+    await expect(cart.note).toBeVisible();
+    await shoot('Checkout, agreement not accepted');
+
+    await cart.register.click();
+    await failRequests(page, CART_REQUESTS.agreementAccept, () => agreement.accept.click());
+    await expect(agreement.failure).not.toBeEmpty();
+    await shoot('Checkout, acceptance could not be recorded');
+    await answerAgain(page);
+
+    await failRequests(page, CART_REQUESTS.register, () => agreement.accept.click());
+    await expect(failed.close).toBeVisible();
+    await shoot('Checkout, result of registering not known');
+    await answerAgain(page);
+  });
+
+  test('registration results longer than the screen', async ({ page, request, shoot }) => {
+    const api = registrationApi(request, AVERY);
+    await api.addToCart((await api.highestTerm()).id, SECTIONS.lastSeat);
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    await showCart(page);
+    await switchToCheckout(page);
+    const failures = Array.from({ length: 30 }, (_, index) => ({
+      courseName: `HIST ${100 + index}`,
+      sectionId: `${30000 + index}`,
+      messages: [{ message: 'Section full: no seats are left.' }],
+    }));
+    await page.route(CART_REQUESTS.register, (route) =>
+      route.fulfill({ json: { messages: [], successes: [], failures } }),
+    );
+    await cartScreen(page).register.click();
+    await agreementModal(page).accept.click();
+    await expect(resultsAlert(page).alert.getByText('Scroll for more', { exact: true })).toBeVisible();
+    await shoot('Checkout, registration results that scroll');
   });
 
   test('cart, empty', async ({ page, shoot }) => {

@@ -30,6 +30,29 @@ export const CART_REQUESTS = {
   register: '**/api/2.0/registration/*/register-sections?*',
 } as const;
 
+// What the student reads when a request of the cart or checkout fails, or checkout stops.
+export const removalFailed = (crn: string) =>
+  `Section ${crn} could not be removed from your cart. Nothing has changed.`;
+export const CHECK_FAILED =
+  'The financial responsibility agreement could not be checked. Nothing was registered.';
+export const ACCEPT_FAILED =
+  'Your acceptance could not be recorded, so nothing was registered. Press ACCEPT to try again.';
+export const RESULT_UNKNOWN =
+  'The result of your registration is not known. Your cart and class roster are loaded again to ' +
+  'show what the server now holds: check them before you register again.';
+export const NOT_ACCEPTED = 'Nothing was registered because the agreement was not accepted.';
+
+/** The alert that says a request failed: its text, and "Try again" where it offers one. */
+export function failureAlert(page: Page) {
+  const alert = page.locator('ion-alert.erroralert');
+  return {
+    alert,
+    message: alert.locator('.alert-message'),
+    tryAgain: alert.getByRole('button', { name: 'Try again', exact: true }),
+    close: alert.getByRole('button', { name: 'Click here to close', exact: true }),
+  };
+}
+
 /** Any request of the registration area. */
 export function isRegistrationRequest(request: Request): boolean {
   return request.url().includes(API);
@@ -153,6 +176,9 @@ export function cartScreen(page: Page) {
     checkoutList: region('Checkout List'),
     emptyCart: content.getByText('Cart is empty! Add courses to register from search tab.', { exact: true }),
     failure: content.getByText('Your cart could not be loaded.', { exact: true }),
+    /** How the last checkout ended, when the screen says so. */
+    note: content.locator('.checkout-note'),
+    ineligible: content.locator('.ineligible-term-line'),
     tryAgain: content.getByRole('button', { name: 'Try again', exact: true }),
     removeButton: (section: { courseName: string; sectionId: string }) =>
       content.getByRole('button', {
@@ -209,6 +235,7 @@ export function agreementModal(page: Page) {
     modal,
     reject: modal.getByRole('button', { name: 'REJECT', exact: true }),
     accept: modal.getByRole('button', { name: 'ACCEPT', exact: true }),
+    failure: modal.locator('.accept-failure'),
   };
 }
 

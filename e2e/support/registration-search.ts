@@ -26,6 +26,13 @@ export const MULTIPLE_TERMS =
   'Multiple Open Terms Available - Please select term for registration before searching for courses';
 export const NEEDS_PIN = 'You will be required to enter a pin when registering for the selected term.';
 export const NOT_ELIGIBLE = 'You are not eligible to register for the selected term.';
+export const TOO_SHORT = 'Nothing was searched: enter at least 3 characters.';
+export const addFailed = (crn: string) =>
+  `Section ${crn} could not be added to your cart. Nothing has changed.`;
+/** The line that stays on the search and cart screens while the term is not eligible. */
+export const ineligibleLine = (termName: string) =>
+  `You are not eligible to register for ${termName}. You can still search and fill your cart; ` +
+  'contact the Registrar to find out why.';
 
 /** What the search screen shows; only what is on screen counts. */
 export function searchScreen(page: Page) {
@@ -45,6 +52,8 @@ export function searchScreen(page: Page) {
     groupHeadings: content.locator('.results').filter({ visible: true }).getByRole('heading', { level: 2 }),
     items: content.locator('app-section-item').filter({ visible: true }),
     failure: content.locator('app-load-failure').filter({ visible: true }),
+    note: content.locator('.search-note'),
+    ineligible: content.locator('.ineligible-term-line'),
     tryAgain: content.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }),
     detailCard,
     addToCart: detailCard.getByRole('button', { name: 'Add to Cart', exact: true }),

@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { RunStoreAdapter } from '../platform/run-store';
 import type { OpenTerm, SectionRegistration } from './registration.service';
-import { ASSUMED_ELIGIBILITY, type TermEligibility } from './search/terms';
 
 /** Keys of the run store under which the chosen term outlives the registration area. */
 export const REGISTRATION_KEYS = {
@@ -9,6 +8,15 @@ export const REGISTRATION_KEYS = {
   termName: 'selectedTermName',
   altPin: 'altpin',
 } as const;
+
+/** What the last eligibility answer said of the selected term. */
+export interface TermEligibility {
+  eligible: boolean;
+  altpin: boolean;
+}
+
+/** Until an answer says otherwise: eligible, no PIN. */
+export const ASSUMED_ELIGIBILITY: TermEligibility = { eligible: true, altpin: false };
 
 /** The term handed on to the cart, checkout and the agreement, as the run store holds it. */
 export interface StoredTerm {

@@ -64,7 +64,7 @@ describe('AgreementPage', () => {
     const root = fixture.nativeElement as HTMLElement;
     const button = (text: string) =>
       [...root.querySelectorAll('ion-button')].find((each) => each.textContent?.trim() === text)!;
-    return { reject: button('REJECT'), accept: button('ACCEPT') };
+    return { reject: button('REJECT'), accept: button('ACCEPT'), root, fixture };
   }
 
   it('REJECT closes with 0 and asks nothing of the server', async () => {
@@ -80,7 +80,6 @@ describe('AgreementPage', () => {
     ['not stored', (request) => request.flush({ FinacialResponsibilityStored: 0 }), 0],
     ['an answer without the field', (request) => request.flush({}), 0],
     ['an answer of the wrong type', (request) => request.flush({ FinacialResponsibilityStored: 'yes' }), 0],
-    ['a failed request', (request) => request.flush('down', { status: 500, statusText: 'Error' }), 0],
   ])('ACCEPT records the acceptance for the stored term: %s', async (_case, answer, stored) => {
     const { accept: acceptButton } = await open();
     // The term is read when the modal opens; a later change is not the modal's term.
@@ -95,4 +94,33 @@ describe('AgreementPage', () => {
     expect(indicators).toEqual(['Please Wait...', 'dismissed']);
     expect(dismissed).toEqual([{ finRespAccepted: stored }]);
   });
+
+  it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['HTTP 500', (request) => request.flush('down', { status: 500, statusText: 'Error' })],
+    ['no connection', (request) => request.error(new ProgressEvent('error'))],
+  ])(
+    'ACCEPT that fails (%s) keeps the modal open, says nothing was registered, and may be pressed again',
+    async (_case, fail) => {
+      const { accept: acceptButton, root, fixture } = await open();
+      const backend = TestBed.inject(HttpTestingController);
+      acceptButton.click();
+      await settle();
+      fail(backend.expectOne(accept));
+      await settle();
+      fixture.detectChanges();
+      expect(dismissed).toEqual([]);
+      expect(indicators).toEqual(['Please Wait...', 'dismissed']);
+      expect(root.querySelector('.accept-failure')?.textContent?.trim()).toBe(
+        'Your acceptance could not be recorded, so nothing was registered. Press ACCEPT to try again.',
+      );
+
+      acceptButton.click();
+      await settle();
+      fixture.detectChanges();
+      expect(root.querySelector('.accept-failure')?.textContent?.trim()).toBe('');
+      backend.expectOne(accept).flush({ FinacialResponsibilityStored: 1 });
+      await settle();
+      expect(dismissed).toEqual([{ finRespAccepted: 1 }]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { from, of, switchMap } from 'rxjs';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,12 +51,15 @@ export class AgreementPage implements OnInit {
   // The term stored when the modal opens, not one handed over by the opener.
   private selectedTermId: Promise<string | undefined> = Promise.resolve(undefined);
   private finRespAccepted = 0;
+  /** The last acceptance could not be sent or answered: the modal stays, to try again. */
+  protected readonly acceptFailed = signal(false);
 
   ngOnInit(): void {
     this.selectedTermId = this.state.readStoredTerm().then((term) => term.termId);
   }
 
   protected acceptTerms(): void {
+    this.acceptFailed.set(false);
     this.loadingService
       .during('Please Wait...', () => {
         this.finRespAccepted = 0;
@@ -72,8 +75,8 @@ export class AgreementPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => (this.finRespAccepted = answer.FinacialResponsibilityStored),
-        // Not stored: the modal closes with 0 and checkout goes no further.
-        error: () => void this.closeWhenIndicatorGone(),
+        // Nothing is known to be stored, so checkout cannot go on: the student may try again.
+        error: () => this.acceptFailed.set(true),
         complete: () => void this.closeWhenIndicatorGone(),
       });
   }

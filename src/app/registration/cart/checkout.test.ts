@@ -11,8 +11,10 @@ interface Case {
   altPinRequired: boolean;
   /** What the PIN modal closes with. */
   pin?: AltPinResult;
-  /** The agreement check's answer, or a failure. */
-  agreement: FinancialResponsibilityAnswer | Error;
+  /** The agreement check's answer, or a failure; a list gives one per check, in turn. */
+  agreement: FinancialResponsibilityAnswer | Error | (FinancialResponsibilityAnswer | Error)[];
+  /** Whether the student asks to check again after each failed check. */
+  retries?: boolean[];
   /** What the agreement modal closes with. */
   accepted?: AgreementResult;
   registerFails?: boolean;
@@ -65,11 +67,22 @@ describe('checkout', () => {
       end: 'not-accepted',
     },
     {
-      name: 'the agreement check fails',
+      name: 'the agreement check fails and the student closes the alert',
       altPinRequired: false,
       agreement: new Error('500'),
-      steps: ['check'],
+      retries: [false],
+      steps: ['check', 'retry?'],
       end: 'check-failed',
+    },
+    {
+      name: 'the agreement check fails twice and is tried again: the typed PIN is kept',
+      altPinRequired: true,
+      pin: { altpin: '246810' },
+      agreement: [new Error('offline'), new Error('500'), { HASFINRESP: '1' }],
+      retries: [true, true],
+      steps: ['pin', 'check', 'retry?', 'check', 'retry?', 'check', 'register'],
+      sent: ['246810', '246810'],
+      end: 'registered',
     },
     {
       name: 'PIN required, field left empty: ends before any request',
@@ -104,17 +117,22 @@ describe('checkout', () => {
       sent: ['111111', null],
       end: 'register-failed',
     },
-  ])('$name', async ({ altPinRequired, pin, agreement, accepted, registerFails, steps, sent, end }) => {
+  ])('$name', async (each) => {
+    const { altPinRequired, pin, agreement, accepted, registerFails, steps, sent, end } = each;
     const taken: string[] = [];
+    const answers = Array.isArray(agreement) ? [...agreement] : [agreement];
+    const retries = [...(each.retries ?? [])];
     let registered: SectionRegistration[] | undefined;
     const result = await checkout(
       {
         askAltPin: async () => (taken.push('pin'), pin),
         checkAgreement: async () => {
           taken.push('check');
-          if (agreement instanceof Error) throw agreement;
-          return agreement;
+          const answer = answers.length > 1 ? answers.shift()! : answers[0]!;
+          if (answer instanceof Error) throw answer;
+          return answer;
         },
+        retryCheck: async () => (taken.push('retry?'), retries.shift() ?? false),
         askAgreement: async () => (taken.push('agreement'), accepted),
         register: async (sections) => {
           taken.push('register');

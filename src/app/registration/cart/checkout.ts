@@ -11,6 +11,8 @@ export type { AgreementResult, AltPinResult };
 export interface CheckoutSteps {
   askAltPin(): Promise<AltPinResult | undefined>;
   checkAgreement(): Promise<FinancialResponsibilityAnswer>;
+  /** The agreement check failed: resolves true when the student asks to check again. */
+  retryCheck(): Promise<boolean>;
   askAgreement(): Promise<AgreementResult | undefined>;
   register(sections: SectionRegistration[]): Promise<void>;
 }
@@ -40,7 +42,8 @@ export function withAltPin(sections: readonly SectionRegistration[], altpin: str
 
 /**
  * PIN (when the term needs one), agreement check, agreement (only when the server has none),
- * registration. Each step hands on to the next or ends the checkout without a word.
+ * registration. Each step hands on to the next or ends the checkout; a failed check may be tried
+ * again, with the PIN already typed.
  */
 export async function checkout(
   steps: CheckoutSteps,
@@ -52,11 +55,13 @@ export async function checkout(
     altpin = typedPin(await steps.askAltPin());
     if (!altpin) return 'no-pin';
   }
-  let accepted: boolean;
-  try {
-    accepted = agreementAccepted(await steps.checkAgreement());
-  } catch {
-    return 'check-failed';
+  let accepted: boolean | undefined;
+  while (accepted === undefined) {
+    try {
+      accepted = agreementAccepted(await steps.checkAgreement());
+    } catch {
+      if (!(await steps.retryCheck())) return 'check-failed';
+    }
   }
   if (!accepted && !acceptanceStored(await steps.askAgreement())) return 'not-accepted';
   try {

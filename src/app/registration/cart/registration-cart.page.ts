@@ -31,6 +31,8 @@ import { LoadFailureComponent } from '../../shared/load-failure/load-failure.com
 import { AddToCalendarComponent } from '../../shared/calendar/add-to-calendar.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { classEvents } from '../class-events';
+import { failureAlert } from '../../shared/failure-alert';
+import { IneligibleTermLine } from '../ineligible-term-line';
 import { RegistrationShell } from '../registration-shell';
 import { RegistrationState } from '../registration-state';
 import { type CartLayout, CartLayoutSwitchComponent, CartWeekComponent } from '../plan/cart-week.component';
@@ -38,13 +40,25 @@ import type { PlanMark } from '../plan/marks';
 import { TermPlanService } from '../plan/term-plan.service';
 import { CartSectionCard } from './cart-section-card';
 import { type CartLists, type CartView, cartLists } from './cart-lists';
-import { type AgreementResult, type AltPinResult, type CheckoutSteps, checkout } from './checkout';
-import { resultsNodes, resultsText } from './results-text';
+import {
+  type AgreementResult,
+  type AltPinResult,
+  type CheckoutEnd,
+  type CheckoutSteps,
+  checkout,
+} from './checkout';
+import { resultsNodes, resultsText, showWhenItScrolls } from './results-text';
 
 interface LoadedPlan {
   entries: PlanEntry[];
   details: (SectionDetail | undefined)[];
 }
+
+const NOT_ACCEPTED = 'Nothing was registered because the agreement was not accepted.';
+const CHECK_FAILED = 'The financial responsibility agreement could not be checked. Nothing was registered.';
+const RESULT_UNKNOWN =
+  'The result of your registration is not known. Your cart and class roster are loaded again to ' +
+  'show what the server now holds: check them before you register again.';
 
 const NO_LISTS: CartLists = {
   plannedCourses: [],
@@ -74,6 +88,7 @@ function failureText(error: unknown): string {
     AddToCalendarComponent,
     CartLayoutSwitchComponent,
     CartWeekComponent,
+    IneligibleTermLine,
   ],
   // The PIN and agreement modals and this screen share one controller.
   providers: [ModalController],
@@ -125,6 +140,9 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   /** "Checkout" and "Register" are disabled: no cart section is known. */
   protected readonly nothingToCheckOut = computed(() => this.plannedCourses().length === 0);
 
+  /** How the last checkout ended, when the student is to be told of it on the screen. */
+  protected readonly checkoutNote = signal<string | undefined>(undefined);
+
   /** A removal or a checkout is under way. */
   private readonly acting = signal(false);
   /**
@@ -154,6 +172,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   /** "cart1" shows the cart and roster, "cart2" the checkout list; both reload. */
   protected showView(view: CartView): void {
     if (this.busy()) return;
+    this.checkoutNote.set(undefined);
     this.view.set(view);
     this.loadPlan();
     // Back in the checkout view (the header's or the phone's) is "Go To Cart".
@@ -180,18 +199,38 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (result) => void this.showRemoval(result),
-        // Nothing changed on the server, so nothing to show or reload.
-        error: () => this.acting.set(false),
+        // Nothing changed on the server, so nothing to reload.
+        error: () => void this.removalFailed(entry),
       });
+  }
+
+  private async removalFailed(entry: PlanEntry): Promise<void> {
+    await this.loadingService.indicatorGone();
+    const message = `Section ${entry.sectionId ?? ''} could not be removed from your cart. Nothing has changed.`;
+    const again = await failureAlert(this.alertController, message).finally(() => this.acting.set(false));
+    if (again) this.removeFromCart(entry);
   }
 
   protected register(): void {
     if (this.busy()) return;
     this.acting.set(true);
+    this.checkoutNote.set(undefined);
     void checkout(this.checkoutSteps, this.term().altPinRequired, this.state.selectedSections())
+      .then((end) => this.checkoutEnded(end))
       // A modal that could not be opened ends the checkout like a cancelled one.
       .catch(() => undefined)
       .finally(() => this.acting.set(false));
+  }
+
+  private async checkoutEnded(end: CheckoutEnd): Promise<void> {
+    if (end === 'not-accepted') this.checkoutNote.set(NOT_ACCEPTED);
+    if (end === 'register-failed') {
+      // The server may have registered before the answer was lost: what it holds now is shown
+      // in the cart and roster, rather than a guess.
+      await failureAlert(this.alertController, RESULT_UNKNOWN, { retry: false });
+      this.acting.set(false);
+      this.showView('cart1');
+    }
   }
 
   private async enterCart(): Promise<void> {
@@ -258,6 +297,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
       ).finally(() => this.loadingService.indicatorGone());
       return answer;
     },
+    retryCheck: () => failureAlert(this.alertController, CHECK_FAILED),
     askAgreement: () => this.openAgreementModal(),
     register: (sections) => this.registerSections(sections),
   };
@@ -309,5 +349,6 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     // A long message scrolls: focusable, so it scrolls by keyboard too.
     if (message) message.tabIndex = 0;
     await alert.present();
+    if (message) showWhenItScrolls(message, this.document);
   }
 }

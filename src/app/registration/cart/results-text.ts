@@ -83,3 +83,23 @@ export function resultsNodes(blocks: readonly ResultsBlock[], document: Document
   }
   return fragment;
 }
+
+/**
+ * A message longer than its alert has room for scrolls, which a phone shows no scroll bar for:
+ * while more of it lies below, a line under it says so and its lower edge is shaded.
+ */
+export function showWhenItScrolls(message: HTMLElement, document: Document): void {
+  const hint = document.createElement('p');
+  hint.className = 'alert-scroll-hint';
+  hint.textContent = 'Scroll for more';
+  // Read out with the message in full anyway; the line is for the eye.
+  hint.setAttribute('aria-hidden', 'true');
+  message.after(hint);
+  const update = () => {
+    const more = message.scrollTop + message.clientHeight < message.scrollHeight - 1;
+    hint.hidden = !more;
+    message.classList.toggle('alert-message-scrolls', more);
+  };
+  message.addEventListener('scroll', update, { passive: true });
+  update();
+}

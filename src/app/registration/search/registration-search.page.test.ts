@@ -48,6 +48,15 @@ interface ScreenState {
   addAndClose(): void;
 }
 
+const ADD_FAILED = {
+  message: 'Section 20417 could not be added to your cart. Nothing has changed.',
+  cssClass: 'erroralert',
+  buttons: [
+    { text: 'Click here to close', role: 'cancel' },
+    { text: 'Try again', role: 'retry' },
+  ],
+};
+
 describe('RegistrationSearchPage', () => {
   let fixture: ComponentFixture<RegistrationSearchPage>;
   let screen: ScreenState;
@@ -55,6 +64,8 @@ describe('RegistrationSearchPage', () => {
   let store: RunStoreAdapter;
   let events: string[];
   let alerts: { message?: string; subHeader?: string; cssClass?: string; buttons?: unknown }[];
+  // How each alert is closed, in turn: by the role of the button pressed.
+  let alertRoles: string[];
   let logged: string[];
   let views: string[];
 
@@ -62,6 +73,7 @@ describe('RegistrationSearchPage', () => {
     events = [];
     alerts = [];
     views = [];
+    alertRoles = [];
     logged = [];
     vi.spyOn(console, 'log').mockImplementation((text: unknown) => void logged.push(String(text)));
     TestBed.configureTestingModule({
@@ -98,7 +110,10 @@ describe('RegistrationSearchPage', () => {
           useValue: {
             create: (options: (typeof alerts)[number]) => (
               alerts.push(options),
-              Promise.resolve({ present: () => Promise.resolve() })
+              Promise.resolve({
+                present: () => Promise.resolve(),
+                onDidDismiss: () => Promise.resolve({ role: alertRoles.shift() ?? 'cancel' }),
+              })
             ),
           },
         },
@@ -277,10 +292,18 @@ describe('RegistrationSearchPage', () => {
       ['two characters', 'ab'],
       ['one character and a blank', 'a '],
       ['nothing', ''],
-    ])('a text too short (%s) sends nothing and is not remembered', async (_case, text) => {
+    ])('a text too short (%s) sends nothing, is not remembered, and says why', async (_case, text) => {
+      const note = () => fixture.nativeElement.querySelector('.search-note').textContent.trim();
       expect(await search(text)).toBeUndefined();
       expect(screen.recentSearches()).toEqual([]);
       expect(events.some((event) => event.startsWith('indicator'))).toBe(false);
+      fixture.detectChanges();
+      expect(note()).toBe('Nothing was searched: enter at least 3 characters.');
+
+      (await search('MATH'))!.flush({ sections: [] });
+      await settle();
+      fixture.detectChanges();
+      expect(note()).toBe('');
     });
 
     it('sends the text as typed with the selected term, and remembers each text once, case and blanks counting', async () => {
@@ -439,18 +462,38 @@ describe('RegistrationSearchPage', () => {
         ],
       ],
       ['an acceptance without any message shows nothing', { success: true, messages: [] }, []],
-      ['an answer without messages shows nothing', {}, []],
+      ['a refusal without any message is told as a failure', { success: false, messages: [] }, [ADD_FAILED]],
+      ['an answer that says nothing is told as a failure', {}, [ADD_FAILED]],
     ])('%s', async (_case, answer, expected) => {
       (await add()).flush(answer);
       await settle();
       expect(alerts).toEqual(expected);
     });
 
-    it('a failed update is logged and shows nothing', async () => {
-      (await add()).flush('down', { status: 500, statusText: 'Server Error' });
+    it.each<[string, (request: TestRequest) => void]>([
+      ['HTTP 500', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+      ['no connection', (request) => request.error(new ProgressEvent('error'))],
+    ])('a failed update (%s) is logged and told, and "Try again" sends it again', async (_case, fail) => {
+      alertRoles = ['retry'];
+      fail(await add());
       await settle();
-      expect(alerts).toEqual([]);
       expect(logged).toContain('error loading register courses data');
+      expect(alerts).toEqual([ADD_FAILED]);
+
+      const again = backend.expectOne(`${base}update-cart?planningTool=true`);
+      expect(again.request.body.terms[0].sections[0].sectionId).toBe('20417');
+      again.flush({ success: true, messages: ['Added.'] });
+      await settle();
+      expect(alerts.slice(1)).toEqual([
+        { message: 'Section 20417 added to your cart', buttons: ['Click here to close'] },
+      ]);
+    });
+
+    it('a failure closed without trying again sends nothing more', async () => {
+      (await add()).error(new ProgressEvent('error'));
+      await settle();
+      expect(alerts).toEqual([ADD_FAILED]);
+      backend.expectNone(`${base}update-cart?planningTool=true`);
     });
   });
 });

@@ -39,8 +39,10 @@ import {
 import { ToastManagerService } from '../../shared/toast-manager.service';
 import { FocusOnOpenDirective } from '../../shared/focus-on-open.directive';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { failureAlert } from '../../shared/failure-alert';
 import { StagedDrawing } from '../../shared/speed/staged-drawing';
 import { RegistrationShell } from '../registration-shell';
+import { IneligibleTermLine } from '../ineligible-term-line';
 import { RegistrationState } from '../registration-state';
 import { campusLine, scheduleLine } from '../section-lines';
 import { filterResults } from '../plan/filtered-results';
@@ -85,6 +87,7 @@ const DETAIL_REQUESTS_PER_TASK = 8;
     IonButton,
     IonIcon,
     LoadFailureComponent,
+    IneligibleTermLine,
     SectionItemComponent,
     FocusOnOpenDirective,
     FoundMarksComponent,
@@ -125,6 +128,8 @@ export class RegistrationSearchPage implements OnInit {
   protected readonly recentSearches = signal<string[]>([]);
   /** The text of the last search when it failed; cleared by the next one. */
   protected readonly failedSearch = signal<string | undefined>(undefined);
+  /** The last search was too short to be sent; cleared by the next one. */
+  protected readonly tooShort = signal(false);
 
   /** The search-entry state: the term selector shows, "New Search" does not. */
   protected readonly inSearchEntry = signal(true);
@@ -228,9 +233,13 @@ export class RegistrationSearchPage implements OnInit {
     this.recentSearchesShown.set(false);
     this.courseGroups.set([]);
     this.failedSearch.set(undefined);
+    this.tooShort.set(false);
 
     const pattern = this.pattern();
-    if (pattern.length < MIN_PATTERN_LENGTH) return;
+    if (pattern.length < MIN_PATTERN_LENGTH) {
+      this.tooShort.set(true);
+      return;
+    }
     // Without a term there is nothing to search in; the term area says why.
     const term = this.selectedTerm();
     if (!term) return;
@@ -264,6 +273,7 @@ export class RegistrationSearchPage implements OnInit {
     this.detailCardShown.set(false);
     this.resultsHidden.set(true);
     this.failedSearch.set(undefined);
+    this.tooShort.set(false);
     this.inSearchEntry.set(true);
     this.searchBoxShown.set(true);
   }
@@ -359,14 +369,24 @@ export class RegistrationSearchPage implements OnInit {
           if (result.success && termId !== undefined) this.termPlan.load(termId);
           this.cartUpdated(result, section);
         },
-        error: () => console.log('error loading register courses data'),
+        error: () => {
+          console.log('error loading register courses data');
+          void this.addFailed(section);
+        },
       });
   }
 
   private cartUpdated({ success, messages }: CartUpdateResult, section: SectionRecord): void {
+    // Neither added nor a reason why: the student must not take the closed card for success.
+    if (!success && messages.length === 0) return void this.addFailed(section);
     if (messages.length === 0) return;
     if (success) void this.showAlert(`Section ${section.sectionId ?? ''} added to your cart`);
     else void this.showAlert(messages.join(''), 'erroralert');
+  }
+
+  private async addFailed(section: SectionRecord): Promise<void> {
+    const message = `Section ${section.sectionId ?? ''} could not be added to your cart. Nothing has changed.`;
+    if (await failureAlert(this.alertController, message)) this.addToCart(section);
   }
 
   private async showAlert(message: string, cssClass?: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { EligibilityEntry, OpenTerm } from '../registration.service';
+import { ASSUMED_ELIGIBILITY, type TermEligibility } from '../registration-state';
 
 /** A term the student can pick: its code and its name, both as text. */
 export type SelectableTerm = OpenTerm;
@@ -16,14 +17,7 @@ export function openTermsOf(terms: readonly OpenTerm[]): SelectableTerm[] {
   return [...terms].sort((a, b) => compareCodes(b.id, a.id));
 }
 
-/** What the last eligibility answer said of the selected term. */
-export interface TermEligibility {
-  eligible: boolean;
-  altpin: boolean;
-}
-
-/** Until an answer says otherwise: eligible, no PIN. */
-export const ASSUMED_ELIGIBILITY: TermEligibility = { eligible: true, altpin: false };
+export { ASSUMED_ELIGIBILITY, type TermEligibility };
 
 /**
  * The eligibility of one term: every entry whose code equals the term's is applied in turn, so
