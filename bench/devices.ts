@@ -114,7 +114,8 @@ const SCHEDULE_CARET_AS_ICON_BUTTON = `<ion-button
 
 const SCHEDULE_PAGE = 'src/app/records/schedule/course-schedule.page';
 
-// The record screens built and drawn in the tap's task and the next frame, as one piece.
+// The record screens built and drawn in the tap's task and the next frame, as one piece (all of
+// them take their steps from opening-steps.ts, so its stand-in undoes every one).
 const RECORD_SCREENS_IN_ONE_PIECE = `import { signal, type Signal } from '@angular/core';
 import type { CanActivateFn } from '@angular/router';
 
@@ -296,7 +297,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';`,
   },
   {
     name: 'record screens in steps',
-    what: 'Grades and Schedule built a task after the tap, their bodies a task later, each step and the answer drawn in its own task',
+    what: 'Grades, Schedule, Financials and the Notification Center built a task after the tap, their bodies a task later, each step and the answer drawn in its own task',
     without: [
       {
         what: 'built and drawn in one piece',

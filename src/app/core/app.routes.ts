@@ -49,6 +49,7 @@ export const routes: Routes = [
   {
     path: 'studentfinancials',
     title: 'Financials',
+    canActivate: [aTaskAfterTheTap],
     loadComponent: () => import('../records/financials/financials.page').then((m) => m.FinancialsPage),
   },
   {

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { HomePage } from '../../shell/home/home.page';
+import { aTaskAfterTheTap } from '../../shared/speed/opening-steps';
 import { authGuard } from '../auth.guard';
 import { TabsPage } from './tabs.page';
 
@@ -17,7 +18,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'notifyTab',
         title: 'Notification Center',
-        canActivate: [authGuard],
+        canActivate: [authGuard, aTaskAfterTheTap],
         loadComponent: () =>
           import('../../notifications/center/notifications.page').then((m) => m.NotificationsPage),
       },

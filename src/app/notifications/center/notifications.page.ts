@@ -15,6 +15,7 @@ import { type NotificationMessage, NotificationService } from '../notification.s
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { notificationDate } from '../../shared/notification-date';
 import { loader } from '../../shared/loader';
+import { drawAtOnce, drawnInSteps } from '../../shared/speed/opening-steps';
 import { newestFirst } from './newest-first';
 import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.component';
 
@@ -30,6 +31,9 @@ import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.componen
 export class NotificationsPage implements ViewWillEnter {
   private readonly notificationService = inject(NotificationService);
   private readonly modalController = inject(ModalController);
+  private readonly drawAnswer = drawAtOnce();
+
+  protected readonly drawn = drawnInSteps();
 
   /** Newest first; emptied as each load starts. */
   protected readonly entries = loader<NotificationMessage[]>({
@@ -38,6 +42,7 @@ export class NotificationsPage implements ViewWillEnter {
     clearFirst: true,
     request: () =>
       this.notificationService.getNotifications().pipe(map((answer) => newestFirst(answer.notifications))),
+    loaded: () => this.drawAnswer(),
   });
   protected readonly notificationDate = notificationDate;
 

@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { balanceLoader } from '../student/balance';
+import { drawnInSteps } from '../../shared/speed/opening-steps';
 import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-header-with-back.component';
 
 @Component({
@@ -26,6 +27,7 @@ import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-heade
   styleUrl: './financials.page.scss',
 })
 export class FinancialsPage implements OnInit {
+  protected readonly drawn = drawnInSteps();
   protected readonly balance = balanceLoader();
 
   ngOnInit(): void {

@@ -2,10 +2,11 @@ import { ChangeDetectorRef, DestroyRef, inject, type Signal } from '@angular/cor
 import type { CanActivateFn } from '@angular/router';
 import { StagedDrawing } from './staged-drawing';
 
-// The record screens of the Student menu open in steps, each in a task of its own, so that no
-// single piece of work holds the phone up for long: the tap and the router's work; the screen
-// with its header; its body; and, when the answer arrives, the answer drawn. The browser's own
-// style and layout work of each step then falls in a frame of its own too.
+// The record screens (those of the Student menu, and the Notification Center) open in steps,
+// each in a task of its own, so that no single piece of work holds the phone up for long: the
+// tap and the router's work; the screen with its header; its body; and, when the answer
+// arrives, the answer drawn. The browser's own style and layout work of each step then falls
+// in a frame of its own too.
 
 /** A route guard that lets the screen be built a task after the navigation to it has started. */
 export const aTaskAfterTheTap: CanActivateFn = () =>
