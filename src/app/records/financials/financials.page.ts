@@ -27,7 +27,8 @@ import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-heade
   styleUrl: './financials.page.scss',
 })
 export class FinancialsPage implements OnInit {
-  protected readonly drawn = drawnInSteps();
+  // The card with its heading first, then the balance.
+  protected readonly drawn = drawnInSteps(2);
   protected readonly balance = balanceLoader();
 
   ngOnInit(): void {
