@@ -220,6 +220,30 @@ test.describe('text at 200%', () => {
     expect(box!.height).toBeGreaterThan(fontSize * 1.8);
     await modal.cancel.click();
   });
+
+  test("the search field's prompt shows whole, wrapping, and goes while the student types", async ({
+    page,
+  }) => {
+    await useTextSize(page, 200);
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    const screen = searchScreen(page);
+    const prompt = screen.content.locator('.search-prompt');
+    await expect(prompt).toHaveText('Enter course name to search');
+    await expect(prompt).toBeVisible();
+    const shape = await prompt.evaluate((element) => ({
+      cut: element.scrollWidth > element.clientWidth + 1,
+      lines: element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    }));
+    expect(shape.cut).toBe(false);
+    expect(shape.lines).toBeGreaterThan(1.5);
+    // The field spans the prompt's lines, so a tap anywhere on them reaches it.
+    const field = screen.content.getByRole('textbox', { name: 'Course search' });
+    await expect(field).toHaveAccessibleDescription('Enter course name to search');
+    await screen.content.locator('.search-field').click();
+    await page.keyboard.type('MATH');
+    await expect(field).toHaveValue('MATH');
+    await expect(prompt).toBeHidden();
+  });
 });
 
 test.describe('the alternate PIN help', () => {
