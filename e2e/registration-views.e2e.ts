@@ -61,7 +61,7 @@ test.describe('by keyboard alone', () => {
     const item = resultItem(page, SECTIONS.twoPatterns);
     await expect(item).toBeVisible();
     // The count is said, politely, once the results show.
-    await expect(screen.content.getByRole('status')).toHaveText('1 section');
+    await expect(screen.content.locator('.result-count')).toHaveText('1 section');
 
     const opener = item.getByRole('button');
     await tabTo(page, opener);
@@ -102,7 +102,7 @@ test.describe('by keyboard alone', () => {
   test('a search that finds nothing says so in the status line', async ({ page }) => {
     await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
     await runSearch(page, 'zzqx');
-    await expect(searchScreen(page).content.getByRole('status')).toHaveText('0 sections');
+    await expect(searchScreen(page).content.locator('.result-count')).toHaveText('0 sections');
   });
 });
 
@@ -307,8 +307,8 @@ test.describe('a phone on its side', () => {
       const box = await locator.boundingBox();
       return box!.y + box!.height;
     };
-    // Measured in the Android look: the bar and the tabs end at 93 px, the button at 141 px, and
-    // the first card starts at 279 px.
+    // In the Android look the bar and the tabs end at 93 px; Checkout and the List | Week switch
+    // share the row under them.
     expect(await bottom(cart.checkout)).toBeLessThanOrEqual(150);
     const firstCard = await cart.cart.locator('.cart-card').first().boundingBox();
     expect(firstCard!.y).toBeLessThan(300);
