@@ -10,7 +10,8 @@ import { existsSync } from 'node:fs';
 import { Agent } from 'node:http';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import { isMainThread } from 'node:worker_threads';
+import { type Flood, floodInWorker as floodInWorkerOf, runFloodWorker } from './flood-worker.ts';
 import { DEMO_ACCOUNTS, LOAD_TEST, demoPassword, loadTestStudent } from '../server/src/demo-accounts.ts';
 import {
   FLOOD_TARGET_RATIO,
@@ -122,28 +123,11 @@ function flood(base: string) {
 
 type FloodResult = Awaited<ReturnType<ReturnType<typeof flood>['stop']>>;
 
-function floodInWorker(base: string): { stop: () => Promise<FloodResult> } {
-  const worker = new Worker(new URL(import.meta.url), { workerData: { pinFloodBase: base } });
-  const result = new Promise<FloodResult>((done, fail) => {
-    worker.once('message', done);
-    worker.once('error', fail);
-  });
-  return {
-    stop: async () => {
-      worker.postMessage('stop');
-      const counts = await result;
-      await worker.terminate();
-      return counts;
-    },
-  };
+function floodInWorker(base: string): Flood<FloodResult> {
+  return floodInWorkerOf<FloodResult>(new URL(import.meta.url), 'pinFloodBase', base);
 }
 
-if (!isMainThread && typeof workerData?.pinFloodBase === 'string') {
-  const running = flood(workerData.pinFloodBase as string);
-  parentPort!.once('message', () => {
-    void running.stop().then((counts) => parentPort!.postMessage(counts));
-  });
-}
+runFloodWorker('pinFloodBase', flood);
 
 export async function measurePinFlood(
   staticRoot: string,

@@ -13,7 +13,8 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import { isMainThread } from 'node:worker_threads';
+import { type Flood, floodInWorker as floodInWorkerOf, runFloodWorker } from './flood-worker.ts';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/src/demo-accounts.ts';
 import { table } from './table.ts';
 
@@ -209,29 +210,11 @@ function flood(base: string) {
 
 type FloodResult = Awaited<ReturnType<ReturnType<typeof flood>['stop']>>;
 
-// The flood in a worker thread: started at once, stopped by a message, answering its counts.
-function floodInWorker(base: string): { stop: () => Promise<FloodResult> } {
-  const worker = new Worker(new URL(import.meta.url), { workerData: { floodBase: base } });
-  const result = new Promise<FloodResult>((done, fail) => {
-    worker.once('message', done);
-    worker.once('error', fail);
-  });
-  return {
-    stop: async () => {
-      worker.postMessage('stop');
-      const counts = await result;
-      await worker.terminate();
-      return counts;
-    },
-  };
+function floodInWorker(base: string): Flood<FloodResult> {
+  return floodInWorkerOf<FloodResult>(new URL(import.meta.url), 'floodBase', base);
 }
 
-if (!isMainThread && typeof workerData?.floodBase === 'string') {
-  const running = flood(workerData.floodBase as string);
-  parentPort!.once('message', () => {
-    void running.stop().then((counts) => parentPort!.postMessage(counts));
-  });
-}
+runFloodWorker('floodBase', flood);
 
 // A page to serve when no build is at hand; the figure is about waiting, not about bytes.
 export function fallbackRoot(): { root: string; remove: () => void } {

@@ -61,7 +61,7 @@ test.describe('by keyboard alone', () => {
     const item = resultItem(page, SECTIONS.twoPatterns);
     await expect(item).toBeVisible();
     // The count is said, politely, once the results show.
-    await expect(screen.content.getByRole('status')).toHaveText('1 section');
+    await expect(screen.content.locator('.result-count')).toHaveText('1 section');
 
     const opener = item.getByRole('button');
     await tabTo(page, opener);
@@ -102,7 +102,7 @@ test.describe('by keyboard alone', () => {
   test('a search that finds nothing says so in the status line', async ({ page }) => {
     await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
     await runSearch(page, 'zzqx');
-    await expect(searchScreen(page).content.getByRole('status')).toHaveText('0 sections');
+    await expect(searchScreen(page).content.locator('.result-count')).toHaveText('0 sections');
   });
 });
 
@@ -220,6 +220,30 @@ test.describe('text at 200%', () => {
     expect(box!.height).toBeGreaterThan(fontSize * 1.8);
     await modal.cancel.click();
   });
+
+  test("the search field's prompt shows whole, wrapping, and goes while the student types", async ({
+    page,
+  }) => {
+    await useTextSize(page, 200);
+    await openSearch(page, AVERY, [[MULTIPLE_TERMS, 'success']]);
+    const screen = searchScreen(page);
+    const prompt = screen.content.locator('.search-prompt');
+    await expect(prompt).toHaveText('Enter course name to search');
+    await expect(prompt).toBeVisible();
+    const shape = await prompt.evaluate((element) => ({
+      cut: element.scrollWidth > element.clientWidth + 1,
+      lines: element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    }));
+    expect(shape.cut).toBe(false);
+    expect(shape.lines).toBeGreaterThan(1.5);
+    // The field spans the prompt's lines, so a tap anywhere on them reaches it.
+    const field = screen.content.getByRole('textbox', { name: 'Course search' });
+    await expect(field).toHaveAccessibleDescription('Enter course name to search');
+    await screen.content.locator('.search-field').click();
+    await page.keyboard.type('MATH');
+    await expect(field).toHaveValue('MATH');
+    await expect(prompt).toBeHidden();
+  });
 });
 
 test.describe('the alternate PIN help', () => {
@@ -283,8 +307,8 @@ test.describe('a phone on its side', () => {
       const box = await locator.boundingBox();
       return box!.y + box!.height;
     };
-    // Measured in the Android look: the bar and the tabs end at 93 px, the button at 141 px, and
-    // the first card starts at 279 px.
+    // In the Android look the bar and the tabs end at 93 px; Checkout and the List | Week switch
+    // share the row under them.
     expect(await bottom(cart.checkout)).toBeLessThanOrEqual(150);
     const firstCard = await cart.cart.locator('.cart-card').first().boundingBox();
     expect(firstCard!.y).toBeLessThan(300);

@@ -86,3 +86,6 @@ export function oneLine(text: unknown): string {
     .replace(/ {2,}/g, ' ')
     .trim();
 }
+
+/** Where the entries went: into the phone's calendar, into a downloaded file, or nowhere. */
+export type CalendarResult = { to: 'phone' | 'file'; added: number } | { to: 'refused' };

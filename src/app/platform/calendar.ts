@@ -1,10 +1,7 @@
 import { Injectable } from '@angular/core';
-import type { CalendarEntry } from './calendar-entry';
+import type { CalendarEntry, CalendarResult } from './calendar-entry';
 
-export type { CalendarEntry } from './calendar-entry';
-
-/** Where the entries went: into the phone's calendar, into a downloaded file, or nowhere. */
-export type CalendarResult = { to: 'phone' | 'file'; added: number } | { to: 'refused' };
+export type { CalendarEntry, CalendarResult } from './calendar-entry';
 
 export abstract class CalendarAdapter {
   /**

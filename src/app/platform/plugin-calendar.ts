@@ -1,6 +1,5 @@
 import { CapacitorCalendar, EventSpan } from '@ebarooni/capacitor-calendar';
-import type { CalendarResult } from './calendar';
-import type { CalendarEntry } from './calendar-entry';
+import type { CalendarEntry, CalendarResult } from './calendar-entry';
 import { type PhoneCalendarStore, saveToPhone, storedCalendarIds } from './phone-calendar';
 
 // The calendar plugin, loaded with the first add on a phone.

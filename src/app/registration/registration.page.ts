@@ -19,7 +19,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { cartOutline, searchOutline } from 'ionicons/icons';
-import { reachTabsByKeyboard } from '../core/tabs/keyboard-tabs';
+import { reachTabsByKeyboard } from '../shared/keyboard-tabs';
 import { ToastManagerService } from '../shared/toast-manager.service';
 import { ScreenHeaderWithBackComponent } from '../shared/screen-header/screen-header-with-back.component';
 import { ViewTitle } from '../shared/screen-header/view-title';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { RoutedTabsComponent } from '../../shared/speed/routed-tabs.component';
-import { reachTabsByKeyboard } from './keyboard-tabs';
+import { reachTabsByKeyboard } from '../../shared/keyboard-tabs';
 
 @Component({
   selector: 'app-tabs',

@@ -51,6 +51,15 @@ export type CartLayout = 'list' | 'week';
       outline: 3px solid var(--ion-color-tertiary, #3f51b5);
       outline-offset: -3px;
     }
+    /* On a phone on its side the switch sits beside Checkout, as high as the button. */
+    @media (orientation: landscape) and (max-height: 500px) {
+      .switch {
+        margin: 0;
+      }
+      button {
+        min-height: 2.25rem;
+      }
+    }
   `,
 })
 export class CartLayoutSwitchComponent {
