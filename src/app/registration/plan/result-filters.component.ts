@@ -56,9 +56,14 @@ export class ResultFiltersComponent {
   protected readonly days = WEEK_DAYS.map((day) => ({ day, name: getDayName(day) }));
   protected readonly starts = hourChoices(7, 20);
   protected readonly ends = hourChoices(9, 22);
-  protected readonly popover = (label: string) => ({
-    htmlAttributes: { role: 'dialog', 'aria-label': label },
-  });
+  // Made once: a new object on each check would have every selector draw itself again on each
+  // filter change.
+  protected readonly popovers = Object.fromEntries(
+    ['Starts after', 'Ends before', 'Campus', 'In person or online', 'Kind'].map((label) => [
+      label,
+      { htmlAttributes: { role: 'dialog', 'aria-label': label } },
+    ]),
+  );
 
   protected togglePanel(): void {
     this.panelOpen.update((open) => !open);

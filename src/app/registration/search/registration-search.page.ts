@@ -161,16 +161,6 @@ export class RegistrationSearchPage implements OnInit {
     return shown;
   });
 
-  /** The entries of the first step, on screen at once: their items are laid out in full at once. */
-  protected readonly firstEntries = computed(
-    () =>
-      new Set(
-        this.courseGroups()
-          .flatMap((group) => group.data)
-          .slice(0, FIRST_STEP_SECTIONS),
-      ),
-  );
-
   protected readonly cardDetailLines = computed(() => {
     const detail = this.openedEntry()?.courseSectionDetails();
     return detail && { schedule: scheduleLine(detail), campus: campusLine(detail) };
