@@ -10,6 +10,7 @@ import {
 } from '../platform/calendar-entry';
 import { type CalendarBatch, onePerUid, uidPart } from '../shared/calendar/calendar-batch';
 import type { MeetingPattern, PlanEntry } from './registration-answers';
+import { instructorName } from './section-lines';
 
 // A plan time "HH:mm America/Los_Angeles": the wall-clock time and the zone it is in.
 function planTime(zoned: unknown, plain: unknown): { minutes?: number; zone?: string } {
@@ -47,9 +48,7 @@ function patternEntry(
   if (weekdays.length === 0 || !from || !to) return undefined;
   const firstDay = firstMeeting(from, to, weekdays);
   if (!firstDay) return undefined;
-  const instructors = (section.instructors ?? []).map((instructor) =>
-    oneLine(`${instructor.firstName ?? ''} ${instructor.lastName ?? ''}`),
-  );
+  const instructors = (section.instructors ?? []).map((instructor) => oneLine(instructorName(instructor)));
   return {
     uid: `class-${uidPart(section.termId)}-${uidPart(section.sectionId)}-${index + 1}@vlu-mobile`,
     title: sectionName(section),

@@ -1,4 +1,5 @@
 import type { MeetingPattern, PlanEntry, SectionRecord } from '../registration.service';
+import { clockMinutes } from '../../platform/calendar-entry';
 import { getDayName, showTime } from '../section-lines';
 
 /**
@@ -21,16 +22,11 @@ export interface Meeting {
 /** Where a section's times come from: a search answer's `startTime`, a plan's `sisStartTimeWTz`. */
 export type TimeSource = 'search' | 'plan';
 
-const CLOCK = /^(\d{1,2}):(\d{2})$/;
 const DAY = /^(\d{4}-\d{2}-\d{2})(?:$|T)/;
 
 /** "HH:mm" as minutes after midnight; undefined when it cannot be read. */
 export function minutesOf(value: unknown): number | undefined {
-  const match = typeof value === 'string' ? CLOCK.exec(value) : null;
-  if (!match) return undefined;
-  const hours = Number(match[1]);
-  const minutes = Number(match[2]);
-  return hours > 23 || minutes > 59 ? undefined : hours * 60 + minutes;
+  return typeof value === 'string' ? clockMinutes(value) : undefined;
 }
 
 // The plan's times are "HH:mm", a blank and a time-zone part: only the time counts.
