@@ -146,8 +146,8 @@ test.describe(() => {
       await expect(resultItem(page, SECTIONS.lastSeat)).toBeAttached();
     },
     async stillUsable(page) {
-      // From the keyboard: a term toast may still lie over the alert's buttons.
-      await failureAlert(page).tryAgain.press('Enter');
+      // The term toasts step aside while an alert is open, so the button takes a tap.
+      await failureAlert(page).tryAgain.click();
       await expect(alertOf(page).message).toHaveText(`Section ${SECTIONS.lastSeat} added to your cart`);
     },
   });
