@@ -2,6 +2,15 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, type Unsubscribable } from 'rxjs';
 
+export interface IndicatorOptions {
+  /**
+   * An indicator whose work has ended leaves the screen there and then: a fade-in still under
+   * way is cut short (the toolkit dismisses an overlay only once it is fully up) and there is no
+   * fade-out, during which it would still dim the screen's new data.
+   */
+  atOnce?: boolean;
+}
+
 /**
  * "Show a loading indicator with this message, run this, dismiss it on both outcomes."
  * The work starts as soon as the indicator has been created; its values and its end or failure
@@ -20,7 +29,7 @@ export class LoadingService {
   // Resolves once the last indicator created has left the page.
   private lastGone: Promise<void> = Promise.resolve();
 
-  during<T>(message: string, work: () => Observable<T>): Observable<T> {
+  during<T>(message: string, work: () => Observable<T>, options: IndicatorOptions = {}): Observable<T> {
     return new Observable<T>((subscriber) => {
       let indicator: HTMLIonLoadingElement | undefined;
       let shown = false;
@@ -37,6 +46,7 @@ export class LoadingService {
       // up (its own lock holds the dismissal back).
       const dismiss = () => {
         if (!indicator || !shown) return;
+        if (options.atOnce) leaveAtOnce(indicator);
         indicator.dismiss().then((dismissed) => dismissed || remove(), remove);
       };
       const finish = (deliver: () => void) => {
@@ -92,5 +102,14 @@ export class LoadingService {
   async indicatorGone(): Promise<void> {
     const indicator = await this.loadingController.getTop();
     if (indicator) await indicator.onDidDismiss();
+  }
+}
+
+// Overlay animations not yet begun take no time, those running are ended (the spinner's endless
+// ones are its own and stay).
+function leaveAtOnce(indicator: HTMLIonLoadingElement): void {
+  indicator.animated = false;
+  for (const animation of indicator.getAnimations({ subtree: true })) {
+    if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
   }
 }
