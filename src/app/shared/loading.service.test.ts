@@ -149,27 +149,33 @@ describe('LoadingService.during', () => {
   });
 
   it.each([
-    [true, { animated: false, fadeInCut: true }],
-    [undefined, { animated: true, fadeInCut: false }],
-  ])(
-    'with atOnce %s, an answer during the fade-in cuts it short and skips the fade-out',
-    async (atOnce, look) => {
-      const answer = new Subject<number>();
-      watch(() => answer, 'Please Wait...', atOnce);
-      await settle();
-      const indicator = created[0]!;
-      expect(indicator.animations.map((animation) => animation.finished)).toEqual([false, false]);
+    ['atOnce', true, undefined, { animated: false, fadeInCut: true }],
+    ['without atOnce', undefined, undefined, { animated: true, fadeInCut: false }],
+    // Left at once, it would leave the app hidden from assistive technology behind the other.
+    ['atOnce, a date picker still leaving', true, 'ion-modal', { animated: true, fadeInCut: false }],
+    ['atOnce, a picker already gone', true, 'ion-modal.overlay-hidden', { animated: false, fadeInCut: true }],
+  ])('%s: an answer during the fade-in, and the indicator leaves', async (_case, atOnce, other, look) => {
+    if (other) {
+      const [tag, hidden] = other.split('.');
+      const overlay = document.body.appendChild(document.createElement(tag!));
+      if (hidden) overlay.classList.add(hidden);
+      onTestFinished(() => overlay.remove());
+    }
+    const answer = new Subject<number>();
+    watch(() => answer, 'Please Wait...', atOnce);
+    await settle();
+    const indicator = created[0]!;
+    expect(indicator.animations.map((animation) => animation.finished)).toEqual([false, false]);
 
-      answer.complete();
-      expect(events.at(-2)).toBe('dismiss Please Wait...');
-      expect({
-        animated: indicator.animated,
-        fadeInCut: indicator.animations[0]!.finished,
-      }).toEqual(look);
-      // The spinner is left to turn until the indicator is gone.
-      expect(indicator.animations[1]!.finished).toBe(false);
-    },
-  );
+    answer.complete();
+    expect(events.at(-2)).toBe('dismiss Please Wait...');
+    expect({
+      animated: indicator.animated,
+      fadeInCut: indicator.animations[0]!.finished,
+    }).toEqual(look);
+    // The spinner is left to turn until the indicator is gone.
+    expect(indicator.animations[1]!.finished).toBe(false);
+  });
 
   it('keeps the indicator up while the screen still waits, and dismisses when it stops waiting early', async () => {
     const answer = new Subject<number>();

@@ -46,7 +46,7 @@ export class LoadingService {
       // up (its own lock holds the dismissal back).
       const dismiss = () => {
         if (!indicator || !shown) return;
-        if (options.atOnce) leaveAtOnce(indicator);
+        if (options.atOnce && aloneOnScreen(indicator)) leaveAtOnce(indicator);
         indicator.dismiss().then((dismissed) => dismissed || remove(), remove);
       };
       const finish = (deliver: () => void) => {
@@ -103,6 +103,18 @@ export class LoadingService {
     const indicator = await this.loadingController.getTop();
     if (indicator) await indicator.onDidDismiss();
   }
+}
+
+// The overlays that hide the app from assistive technology while they are up (toasts do not).
+const OVERLAYS = 'ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-picker, ion-popover';
+
+// The toolkit shows the app to assistive technology again when the last overlay up starts to
+// leave; one leaving at once beside another still leaving (a date picker closed to load its day)
+// would leave the app hidden. With another overlay on the page, the indicator keeps its fades.
+function aloneOnScreen(indicator: HTMLIonLoadingElement): boolean {
+  return [...document.querySelectorAll(OVERLAYS)].every(
+    (overlay) => overlay === indicator || overlay.classList.contains('overlay-hidden'),
+  );
 }
 
 // Overlay animations not yet begun take no time, those running are ended (the spinner's endless
