@@ -15,7 +15,8 @@ export interface IndicatorOptions {
  * "Show a loading indicator with this message, run this, dismiss it on both outcomes."
  * The work starts as soon as the indicator has been created; its values and its end or failure
  * reach the screen as they arrive, and the indicator is dismissed at that moment, so the screen
- * never waits for the indicator's own animations. Leaving early (unsubscribing) dismisses it too.
+ * never waits for the indicator's own animations (the indicator itself, unless `atOnce`, still
+ * finishes its fade-in and fades out over the screen). Leaving early (unsubscribing) dismisses it too.
  * Every path that creates the indicator ends it.
  *
  * One indicator is shown at a time: the next one (the screen that a sign-in opens, say) comes up
