@@ -355,7 +355,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';`,
   },
   {
     name: 'record screens without the slide',
-    what: 'the Student screen opens Grades, Schedule and Financials without the page transition, during which the toolkit takes no tap',
+    what: 'the Student screen opens its rows’ screens (Grades, Schedule, Financials, Registration) without the page transition, during which the toolkit takes no tap',
     without: [
       {
         what: 'the toolkit’s page slide',

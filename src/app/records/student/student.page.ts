@@ -52,6 +52,8 @@ export class StudentPage implements OnInit {
     ),
   );
 
+  // Each row's screen comes in without the page slide: the toolkit takes no tap on a page while it
+  // slides in, which on a phone kept the data out of reach for some 280 ms after it was drawn.
   protected readonly openRow = (page: AppPage): void => {
     if (page.url) this.navController.navigateForward(page.url, { animated: false }).catch(() => false);
   };
