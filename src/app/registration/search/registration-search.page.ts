@@ -306,13 +306,14 @@ export class RegistrationSearchPage implements OnInit {
       this.courseGroups.set(courseGroupBy(sections));
       this.searchBoxShown.set(false);
       this.drawnStep.set(signal(0));
-      // Once the first results are drawn, the rest follow in steps and the detail requests
-      // start, each in tasks of their own, so that neither holds up the first results.
+      // The first details are asked for at once, so that their answers travel while the first
+      // results are drawn; the other requests follow in tasks of their own.
+      this.requestSectionDetails(term.id);
+      // Once the first results are drawn, the rest follow in steps.
       afterNextRender(
         () => {
           const steps = Math.ceil(Math.max(0, sections.length - FIRST_STEP_SECTIONS) / STEP_SECTIONS);
           if (steps > 0) this.drawnStep.set(this.stagedDrawing.steps(steps));
-          setTimeout(() => this.requestSectionDetails(term.id));
         },
         { injector: this.injector },
       );
