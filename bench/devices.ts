@@ -149,6 +149,7 @@ const HOME_PAGE = 'src/app/shell/home/home.page';
 
 const SEARCH_PAGE = 'src/app/registration/search/registration-search.page.ts';
 const RESULT_FILTERS = 'src/app/registration/plan/result-filters.component.html';
+const SEARCH_TEMPLATE = 'src/app/registration/search/registration-search.page.html';
 
 export const DEVICES: readonly Device[] = [
   {
@@ -417,6 +418,26 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
             find: 'if (steps > 0) this.drawnStep.set(this.stagedDrawing.steps(steps));',
             replace:
               'if (steps > 0) this.drawnStep.set(this.stagedDrawing.steps(steps));\n          setTimeout(() => this.requestSectionDetails(term.id));',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'filter bar made with the screen',
+    what: 'the result filters’ bar made with the search screen and hidden while nothing is found',
+    without: [
+      {
+        what: 'made with the first results',
+        figures: ['search painted', 'longest task during search'],
+        edits: [
+          {
+            file: SEARCH_TEMPLATE,
+            find: /\n {4}\}\n {4}<!-- Made with the screen[\s\S]*?\[total\]="filtered\(\)\.total"\n {4}\/>/,
+            replace: `
+    } @else {
+      <app-result-filters [entries]="allEntries()" [shown]="filtered().shown" [total]="filtered().total" />
+    }`,
           },
         ],
       },
