@@ -369,7 +369,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
   },
   {
     name: 'staged drawing',
-    what: 'search results drawn a few sections per task after the first two, instead of all in one render',
+    what: 'search results drawn a few sections per task after the first one, instead of all in one render',
     without: [
       {
         what: 'every result drawn in the first render',

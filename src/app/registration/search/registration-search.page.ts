@@ -66,7 +66,7 @@ const MIN_PATTERN_LENGTH = 3;
 // times slower than a desktop, one section item costs 4 to 5 ms to build, lay out and paint, and
 // the first step also carries the screen's change to its results). The detail requests go out in
 // slices of their own for the same reason: starting one costs such a phone about 2 ms.
-const FIRST_STEP_SECTIONS = 2;
+const FIRST_STEP_SECTIONS = 1;
 const STEP_SECTIONS = 5;
 const DETAIL_REQUESTS_PER_TASK = 8;
 
