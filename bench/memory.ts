@@ -115,13 +115,18 @@ async function openAndClose(cdp: CDPSession, screen: RecordScreen): Promise<void
   await until(cdp, titled('Student', true), 'the Student screen');
 }
 
-async function recordCycles(browser: Browser, url: string, cycles: number): Promise<MemoryRun> {
+async function recordCycles(
+  browser: Browser,
+  url: string,
+  cycles: number,
+  warmCycles = WARM_CYCLES,
+): Promise<MemoryRun> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await signedInSession(page, url);
-    for (let cycle = 0; cycle < WARM_CYCLES; cycle++) {
+    for (let cycle = 0; cycle < warmCycles; cycle++) {
       for (const screen of CYCLE_SCREENS) await openAndClose(cdp, screen);
     }
     await page.waitForTimeout(1000);
@@ -188,6 +193,7 @@ export async function measureMemory(
   chrome: { path: string; flags: string[] },
   started: Started,
   runs = 1,
+  warmCycles = WARM_CYCLES,
 ): Promise<MemoryFigures[]> {
   const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
   const servers = [];
@@ -211,7 +217,7 @@ export async function measureMemory(
     for (let run = 0; run < runs; run++) {
       for (const [index, server] of servers.entries()) {
         figures[index]!.recordScreens.runs.push(
-          await recordCycles(browser, `${server.direct}/`, RECORD_CYCLES),
+          await recordCycles(browser, `${server.direct}/`, RECORD_CYCLES, warmCycles),
         );
         figures[index]!.searches.runs.push(
           await searches(browser, server.direct, server.students[0]!, CAPPED_SEARCH_PATTERN, SEARCHES),
