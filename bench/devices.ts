@@ -173,6 +173,8 @@ const HOME_WITH_TOOLKIT_BUTTON = `<app-screen-header heading="Home" centered>
 const HOME_PAGE = 'src/app/shell/home/home.page';
 
 const SEARCH_PAGE = 'src/app/registration/search/registration-search.page.ts';
+const RESULT_FILTERS = 'src/app/registration/plan/result-filters.component.html';
+const SEARCH_TEMPLATE = 'src/app/registration/search/registration-search.page.html';
 
 export const DEVICES: readonly Device[] = [
   {
@@ -456,7 +458,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
   },
   {
     name: 'staged drawing',
-    what: 'search results drawn a few sections per task after the first two, instead of all in one render',
+    what: 'search results drawn a few sections per task after the first one, instead of all in one render',
     without: [
       {
         what: 'every result drawn in the first render',
@@ -471,6 +473,60 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
             file: SEARCH_PAGE,
             find: /\n *if \(steps > 0\) this\.drawnStep\.set\(this\.stagedDrawing\.steps\(steps\)\);/,
             replace: '',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'filter panel drawn when opened',
+    what: 'the result filters’ controls drawn the first time their panel opens, not with the first results',
+    without: [
+      {
+        what: 'drawn, hidden, with the first results',
+        figures: ['search painted', 'longest task during search'],
+        edits: [{ file: RESULT_FILTERS, find: '@if (panelDrawn()) {', replace: '@if (true) {' }],
+      },
+    ],
+  },
+  {
+    name: 'first details with the answer',
+    what: 'the first screenful’s detail requests started in the search answer’s own task',
+    without: [
+      {
+        what: 'every detail request started once the first results are drawn',
+        figures: ['search first screenful', 'search lines shown'],
+        edits: [
+          {
+            file: SEARCH_PAGE,
+            find: '\n      this.requestSectionDetails(term.id);\n',
+            replace: '\n',
+          },
+          {
+            file: SEARCH_PAGE,
+            find: 'if (steps > 0) this.drawnStep.set(this.stagedDrawing.steps(steps));',
+            replace:
+              'if (steps > 0) this.drawnStep.set(this.stagedDrawing.steps(steps));\n          setTimeout(() => this.requestSectionDetails(term.id));',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'filter bar made with the screen',
+    what: 'the result filters’ bar made with the search screen and hidden while nothing is found',
+    without: [
+      {
+        what: 'made with the first results',
+        figures: ['search painted', 'longest task during search'],
+        edits: [
+          {
+            file: SEARCH_TEMPLATE,
+            find: /\n {4}\}\n {4}<!-- Made with the screen[\s\S]*?\[total\]="filtered\(\)\.total"\n {4}\/>/,
+            replace: `
+    } @else {
+      <app-result-filters [entries]="allEntries()" [shown]="filtered().shown" [total]="filtered().total" />
+    }`,
           },
         ],
       },

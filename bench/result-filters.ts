@@ -2,8 +2,12 @@
 // screen, each filter change is timed from the tap to the frame that shows its result (the line
 // "N of 300 sections shown" and the items with it).
 //
-//   node bench/result-filters.ts <demo build's browser folder>   (also part of `npm run bench`)
+//   node bench/result-filters.ts [--runs N] <demo build's browser folder>...   (also part of `npm run bench`)
+//
+// Given several builds, each run measures every build in turn, so that builds compared with each
+// other meet the same load on the machine.
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
 import { CPU_SLOWDOWN } from './phone.ts';
@@ -115,35 +119,51 @@ export async function measureResultFilters(
   chrome: { path: string; flags: string[] },
   started: (stop: () => Promise<unknown>) => Promise<() => Promise<void>>,
 ): Promise<FilterFigures> {
+  return (await measureInTurns([demoRoot], chrome, started, RUNS))[0]!;
+}
+
+/** The figures of each build, the builds taking every run in turns. */
+async function measureInTurns(
+  demoRoots: readonly string[],
+  chrome: { path: string; flags: string[] },
+  started: (stop: () => Promise<unknown>) => Promise<() => Promise<void>>,
+  runCount: number,
+): Promise<FilterFigures[]> {
   const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
-  const server = await serveRegistration(demoRoot, 0);
-  const stopServer = await started(server.close);
-  const browser = await chromium.launch({ executablePath: chrome.path, args: chrome.flags });
-  const stopBrowser = await started(() => browser.close());
+  const stops: (() => Promise<void>)[] = [];
   try {
-    const runs: Awaited<ReturnType<typeof filterRun>>[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      runs.push(
-        await filterRun(
-          browser,
-          server.links.get('HTTP/1.1')!.url,
-          server.students[0]!,
-          CAPPED_SEARCH_PATTERN,
-        ),
-      );
+    const servers = [];
+    for (const root of demoRoots) {
+      const server = await serveRegistration(root, 0);
+      stops.push(await started(server.close));
+      servers.push(server);
     }
-    return {
+    const browser = await chromium.launch({ executablePath: chrome.path, args: chrome.flags });
+    stops.push(await started(() => browser.close()));
+    const runs: Awaited<ReturnType<typeof filterRun>>[][] = servers.map(() => []);
+    for (let run = 0; run < runCount; run++) {
+      for (const [index, server] of servers.entries()) {
+        runs[index]!.push(
+          await filterRun(
+            browser,
+            server.links.get('HTTP/1.1')!.url,
+            server.students[0]!,
+            CAPPED_SEARCH_PATTERN,
+          ),
+        );
+      }
+    }
+    return runs.map((each) => ({
       cpuSlowdown: CPU_SLOWDOWN,
-      sections: runs.map((run) => run.sections),
+      sections: each.map((run) => run.sections),
       changes: CHANGES.map((change, index) => ({
         what: change.what,
-        ms: runs.map((run) => run.figures[index]!.ms),
-        shown: runs.map((run) => run.figures[index]!.shown),
+        ms: each.map((run) => run.figures[index]!.ms),
+        shown: each.map((run) => run.figures[index]!.shown),
       })),
-    };
+    }));
   } finally {
-    await stopBrowser();
-    await stopServer();
+    for (const stop of stops.reverse()) await stop();
   }
 }
 
@@ -167,17 +187,25 @@ export function filtersTable(figures: FilterFigures): string {
 }
 
 if (import.meta.main) {
-  const root = process.argv[2];
-  if (!root) {
-    process.stderr.write("usage: node bench/result-filters.ts <demo build's browser folder>\n");
+  const { values, positionals } = parseArgs({
+    options: { runs: { type: 'string', default: String(RUNS) } },
+    allowPositionals: true,
+  });
+  const runCount = Number(values.runs);
+  if (positionals.length === 0 || !Number.isInteger(runCount) || runCount < 1) {
+    process.stderr.write("usage: node bench/result-filters.ts [--runs N] <demo build's browser folder>...\n");
     process.exit(2);
   }
-  const figures = await measureResultFilters(
-    resolve(root),
+  const roots = positionals.map((root) => resolve(root));
+  const figures = await measureInTurns(
+    roots,
     { path: chromiumPath(), flags: chromiumFlags() },
     async (stop) => async () => {
       await stop();
     },
+    runCount,
   );
-  process.stdout.write(`${filtersTable(figures)}\n`);
+  for (const [index, root] of roots.entries()) {
+    process.stdout.write(`${root}\n${filtersTable(figures[index]!)}\n`);
+  }
 }

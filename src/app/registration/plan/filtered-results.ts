@@ -1,5 +1,5 @@
 import type { CourseGroup, SectionEntry } from '../search/course-groups';
-import { type ResultFilters, needsDetail, passesFilters } from './filters';
+import { type ResultFilters, needsDetail, needsMeetings, passesFilters } from './filters';
 import { foundMeetings } from './found-meetings';
 import { type PlannedSection, searchMarks } from './marks';
 
@@ -24,6 +24,9 @@ export function filterResults(
   plan: readonly PlannedSection[],
 ): FilteredResults {
   const withDetail = needsDetail(filters);
+  // A section's meetings are read only for a filter that looks at them: with none set, the
+  // first results come without reading hundreds of meeting patterns.
+  const withMeetings = needsMeetings(filters);
   const passing = new Set<SectionEntry>();
   const shownGroups = new Set<string>();
   let total = 0;
@@ -31,7 +34,7 @@ export function filterResults(
     total += group.data.length;
     for (const entry of group.data) {
       const section = entry.courseDetails;
-      const meetings = foundMeetings(section);
+      const meetings = withMeetings ? foundMeetings(section) : [];
       const conflicts =
         filters.hideConflicts &&
         searchMarks(section, meetings, plan).some((mark) => mark.kind === 'conflict');

@@ -54,6 +54,14 @@ export function filterCount(filters: ResultFilters): number {
 export const needsDetail = (filters: ResultFilters): boolean =>
   filters.campus !== undefined || filters.kind !== undefined;
 
+/** Whether a filter looks at a section's meeting times (days, times, in person or online, conflicts). */
+export const needsMeetings = (filters: ResultFilters): boolean =>
+  filters.days.length > 0 ||
+  filters.startsAfter !== undefined ||
+  filters.endsBefore !== undefined ||
+  filters.format !== undefined ||
+  filters.hideConflicts;
+
 /**
  * Whether one section passes the filters. A section that meets at no time (online, arranged)
  * passes the days and times filters, which ask about meeting times it does not have; one whose

@@ -45,6 +45,7 @@ export class ResultFiltersComponent {
   protected readonly filters = this.plan.filters;
   protected readonly count = computed(() => filterCount(this.filters()));
   protected readonly panelOpen = signal(false);
+  protected readonly panelDrawn = signal(false);
   // Read only while the panel is open: otherwise each arriving detail would work them out again.
   protected readonly choices = computed(() =>
     this.panelOpen()
@@ -67,6 +68,7 @@ export class ResultFiltersComponent {
 
   protected togglePanel(): void {
     this.panelOpen.update((open) => !open);
+    this.panelDrawn.set(true);
   }
 
   protected setFlag(name: 'openOnly' | 'hideConflicts', value: boolean): void {

@@ -65,9 +65,11 @@ const MIN_PATTERN_LENGTH = 3;
 // draws a slice small enough to keep a slow phone answering taps in between (on a phone four
 // times slower than a desktop, one section item costs 4 to 5 ms to build, lay out and paint, and
 // the first step also carries the screen's change to its results). The detail requests go out in
-// slices of their own for the same reason: starting one costs such a phone about 2 ms.
-const FIRST_STEP_SECTIONS = 2;
+// slices of their own for the same reason: starting one costs such a phone about 2 ms. The first
+// slice goes out with the search answer, and is only as large as the first screenful needs.
+const FIRST_STEP_SECTIONS = 1;
 const STEP_SECTIONS = 5;
+const FIRST_DETAIL_REQUESTS = 4;
 const DETAIL_REQUESTS_PER_TASK = 8;
 
 @Component({
@@ -275,16 +277,16 @@ export class RegistrationSearchPage implements OnInit {
    */
   private requestSectionDetails(termId: string): void {
     const entries = this.courseGroups().flatMap((group) => group.data);
-    const startFrom = (first: number) => {
+    const startFrom = (first: number, count: number) => {
       if (this.destroyed) return;
-      for (const entry of entries.slice(first, first + DETAIL_REQUESTS_PER_TASK)) {
+      for (const entry of entries.slice(first, first + count)) {
         this.requestDetail(termId, entry);
       }
-      if (first + DETAIL_REQUESTS_PER_TASK < entries.length) {
-        setTimeout(() => startFrom(first + DETAIL_REQUESTS_PER_TASK));
+      if (first + count < entries.length) {
+        setTimeout(() => startFrom(first + count, DETAIL_REQUESTS_PER_TASK));
       }
     };
-    startFrom(0);
+    startFrom(0, FIRST_DETAIL_REQUESTS);
   }
 
   private requestDetail(termId: string, entry: SectionEntry): void {
@@ -306,13 +308,14 @@ export class RegistrationSearchPage implements OnInit {
       this.courseGroups.set(courseGroupBy(sections));
       this.searchBoxShown.set(false);
       this.drawnStep.set(signal(0));
-      // Once the first results are drawn, the rest follow in steps and the detail requests
-      // start, each in tasks of their own, so that neither holds up the first results.
+      // The first details are asked for at once, so that their answers travel while the first
+      // results are drawn; the other requests follow in tasks of their own.
+      this.requestSectionDetails(term.id);
+      // Once the first results are drawn, the rest follow in steps.
       afterNextRender(
         () => {
           const steps = Math.ceil(Math.max(0, sections.length - FIRST_STEP_SECTIONS) / STEP_SECTIONS);
           if (steps > 0) this.drawnStep.set(this.stagedDrawing.steps(steps));
-          setTimeout(() => this.requestSectionDetails(term.id));
         },
         { injector: this.injector },
       );
