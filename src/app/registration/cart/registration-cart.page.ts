@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   type OnInit,
+  type Signal,
   computed,
   inject,
   signal,
@@ -18,6 +19,8 @@ import { type Observable, firstValueFrom, forkJoin, map, of, switchMap, tap } fr
 import { AltPinModalPage } from '../pin/altpin-modal.page';
 import { AgreementPage } from '../agreement/agreement.page';
 import { LoadingService } from '../../shared/loading.service';
+import { drawAtOnce } from '../../shared/speed/opening-steps';
+import { StagedDrawing } from '../../shared/speed/staged-drawing';
 import { loader } from '../../shared/loader';
 import {
   type CartItem,
@@ -39,7 +42,7 @@ import { type CartLayout, CartLayoutSwitchComponent, CartWeekComponent } from '.
 import type { PlanMark } from '../plan/marks';
 import { TermPlanService } from '../plan/term-plan.service';
 import { CartSectionCard } from './cart-section-card';
-import { type CartLists, type CartView, cartLists } from './cart-lists';
+import { type CartLists, type CartView, type CourseRow, cartLists } from './cart-lists';
 import {
   type AgreementResult,
   type AltPinResult,
@@ -59,6 +62,9 @@ const CHECK_FAILED = 'The financial responsibility agreement could not be checke
 const RESULT_UNKNOWN =
   'The result of your registration is not known. Your cart and class roster are loaded again to ' +
   'show what the server now holds: check them before you register again.';
+
+// Cards drawn per task while the details are awaited.
+const DRAFT_STEP_CARDS = 4;
 
 const NO_LISTS: CartLists = {
   plannedCourses: [],
@@ -106,6 +112,8 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private readonly modalController = inject(ModalController);
   private readonly termPlan = inject(TermPlanService);
   private readonly campusZone = inject(APP_CONFIG).campusTimeZone;
+  private readonly stagedDrawing = inject(StagedDrawing);
+  private readonly drawStepNow = drawAtOnce();
 
   /** The term as read at the last entry: that of every request of this screen and of checkout. */
   protected readonly term = this.state.storedTerm;
@@ -118,12 +126,25 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     clearFirst: true,
     request: (termId: string | undefined) => {
       this.state.selectedSections.set([]);
+      this.draft.set(undefined);
       return this.planLists(termId);
     },
     loaded: (lists) => this.state.selectedSections.set(lists.selectedCourses),
   });
   protected readonly plannedCourses = computed(() => this.plan.value().plannedCourses);
   protected readonly registeredCourses = computed(() => this.plan.value().registeredCourses);
+
+  /**
+   * The cards of the plan's entries, drawn hidden a few per task while their details are awaited
+   * (the screen has nothing else to do then), so that the answers only fill in their schedule and
+   * campus lines and show them, rather than drawing every card in one long task.
+   */
+  private readonly draft = signal<CartLists | undefined>(undefined);
+  private readonly draftStep = signal<Signal<number>>(signal(0));
+  /** The cards are drafts still: the lists are shown once every detail has answered. */
+  protected readonly drafting = computed(() => this.plan.loading() && this.draft() !== undefined);
+  protected readonly cartRows = computed(() => this.rowsOf('plannedCourses'));
+  protected readonly rosterRows = computed(() => this.rowsOf('registeredCourses'));
   protected readonly totalCredits = computed(() => this.plan.value().totalCredits);
   /** The roster's classes for the phone's calendar. */
   protected readonly rosterCalendar = computed(() =>
@@ -253,6 +274,30 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private planLoaded(termId: string | undefined, entries: PlanEntry[]): void {
     this.termPlan.show(termId, entries);
     this.rowMarks.set(this.termPlan.cartMarksOf(termId, entries));
+    this.startDraft(cartLists(entries, [], this.view()));
+  }
+
+  private startDraft(draft: CartLists): void {
+    this.draft.set(draft);
+    this.draftStep.set(signal(0));
+    const cards = draft.plannedCourses.length + draft.registeredCourses.length;
+    if (cards === 0) return;
+    this.draftStep.set(
+      this.stagedDrawing.steps(Math.ceil(cards / DRAFT_STEP_CARDS), {
+        drawn: this.drawStepNow,
+        until: this.destroyRef,
+      }),
+    );
+  }
+
+  // While drafting, the cart's cards come first, then the roster's, as many as the steps have
+  // drawn; once loaded, the lists themselves.
+  private rowsOf(list: 'plannedCourses' | 'registeredCourses'): CourseRow[] {
+    const draft = this.draft();
+    if (!this.plan.loading() || draft === undefined) return this.plan.value()[list];
+    const room = this.draftStep()() * DRAFT_STEP_CARDS;
+    const before = list === 'plannedCourses' ? 0 : draft.plannedCourses.length;
+    return draft[list].slice(0, Math.max(0, room - before));
   }
 
   private loadDetails(termId: string | undefined, entries: PlanEntry[]): Observable<LoadedPlan> {
