@@ -149,6 +149,8 @@ const HOME_PAGE = 'src/app/shell/home/home.page';
 
 const SEARCH_PAGE = 'src/app/registration/search/registration-search.page.ts';
 
+const CART_PAGE = 'src/app/registration/cart/registration-cart.page.ts';
+
 export const DEVICES: readonly Device[] = [
   {
     name: 'compile hints',
@@ -382,6 +384,23 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
             file: SEARCH_PAGE,
             find: /\n *if \(steps > 0\) this\.drawnStep\.set\(this\.stagedDrawing\.steps\(steps\)\);/,
             replace: '',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'cart drawn ahead',
+    what: 'the cart’s cards drawn hidden a few per task while their details are awaited; the answers fill in two lines and show them',
+    without: [
+      {
+        what: 'every card drawn when the last detail answers',
+        figures: CART_FIGURES,
+        edits: [
+          {
+            file: CART_PAGE,
+            find: 'const steps = cards === 0 ? 0 : 1 + Math.ceil((cards - 1) / DRAFT_STEP_CARDS);',
+            replace: 'const steps = cards * 0;',
           },
         ],
       },

@@ -86,13 +86,13 @@ interface WatchOptions {
   expected: number;
   /** A tap on this element starts the figure (recorded before the app sees the tap). */
   trigger: string | null;
-  /** Items inside these are not shown (a screen out of sight; for the cart, cards drawn hidden). */
-  hiddenIn: string;
+  /** Only items the page shows count (not those drawn with `visibility: hidden`, say). */
+  visibleOnly: boolean;
 }
 
 // Runs in the page: the long tasks, and on every frame whether the items are on screen and
 // complete (as many as expected, none still waiting for its detail).
-function installWatch({ item, pending, expected, trigger, hiddenIn }: WatchOptions): void {
+function installWatch({ item, pending, expected, trigger, visibleOnly }: WatchOptions): void {
   const watch: Watch = {
     startedAt: null,
     firstItemAt: null,
@@ -122,7 +122,11 @@ function installWatch({ item, pending, expected, trigger, hiddenIn }: WatchOptio
     return box.height > 0 && box.top < innerHeight && box.bottom > 0;
   };
   const shownItems = () =>
-    [...document.querySelectorAll(item)].filter((element) => element.closest(hiddenIn) === null);
+    [...document.querySelectorAll(item)].filter(
+      (element) =>
+        element.closest('.ion-page-hidden') === null &&
+        (!visibleOnly || element.checkVisibility({ visibilityProperty: true })),
+    );
   // The screen is full once the items drawn reach its bottom (or all are drawn), and none of those
   // on screen waits for its detail; items come in list order, so the first waiting one below the
   // screen ends the look.
@@ -237,7 +241,7 @@ export async function searchRun(
       pending: 'app-section-item .pending',
       expected: SEARCH_SECTIONS,
       trigger: null,
-      hiddenIn: '.ion-page-hidden',
+      visibleOnly: false,
     });
     await page.getByRole('button', { name: /^Go/ }).click();
     const watch = await readWatch(page);
@@ -288,7 +292,7 @@ export async function cartRun(browser: Browser, link: SlowLink, student: Student
       pending: null,
       expected: CART_ENTRIES,
       trigger: 'ion-tab-button',
-      hiddenIn: '.ion-page-hidden, [hidden]',
+      visibleOnly: true,
     });
     await page.getByRole('tab', { name: 'Cart' }).click();
     const watch = await readWatch(page);

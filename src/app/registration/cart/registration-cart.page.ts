@@ -15,7 +15,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type Observable, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { type Observable, firstValueFrom, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
 import { AltPinModalPage } from '../pin/altpin-modal.page';
 import { AgreementPage } from '../agreement/agreement.page';
 import { LoadingService } from '../../shared/loading.service';
@@ -63,8 +63,10 @@ const RESULT_UNKNOWN =
   'The result of your registration is not known. Your cart and class roster are loaded again to ' +
   'show what the server now holds: check them before you register again.';
 
-// Cards drawn per task while the details are awaited.
+// Cards drawn per task while the details are awaited; the first task draws one, as it also
+// sets up what every card shares.
 const DRAFT_STEP_CARDS = 4;
+const draftedCards = (steps: number) => (steps === 0 ? 0 : 1 + (steps - 1) * DRAFT_STEP_CARDS);
 
 const NO_LISTS: CartLists = {
   plannedCourses: [],
@@ -141,6 +143,8 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
    */
   private readonly draft = signal<CartLists | undefined>(undefined);
   private readonly draftStep = signal<Signal<number>>(signal(0));
+  /** Resolves once every card of the last plan is drawn. */
+  private draftDrawn: Promise<void> = Promise.resolve();
   /** The cards are drafts still: the lists are shown once every detail has answered. */
   protected readonly drafting = computed(() => this.plan.loading() && this.draft() !== undefined);
   protected readonly cartRows = computed(() => this.rowsOf('plannedCourses'));
@@ -155,6 +159,8 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   );
   /** The planner's marks of each cart entry of the last plan loaded. */
   protected readonly rowMarks = signal<ReadonlyMap<PlanEntry, PlanMark[]>>(new Map());
+  /** The marks of a card without any: one list, so a card is not checked again for a new one. */
+  protected readonly noMarks: readonly PlanMark[] = [];
   /** The cart view as a list or as a week. */
   protected readonly layout = signal<CartLayout>('list');
   protected readonly weekRows = computed(() => [...this.registeredCourses(), ...this.plannedCourses()]);
@@ -260,11 +266,13 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   }
 
   // The plan, then one detail request per entry, all at once; the i-th answer belongs to the
-  // i-th entry. The lists are built for the view shown when the last answer arrives.
+  // i-th entry. The lists are built for the view shown when the last answer arrives, and once
+  // their cards are drawn (the screen waits for both under its indicator).
   private planLists(termId: string | undefined): Observable<CartLists> {
     return this.registrationService.getStudentCoursePlan(termId).pipe(
       tap((entries) => this.planLoaded(termId, entries ?? [])),
       switchMap((entries) => (entries ? this.loadDetails(termId, entries) : of(null))),
+      switchMap((plan) => from(this.draftDrawn).pipe(map(() => plan))),
       map((plan) => (plan ? cartLists(plan.entries, plan.details, this.view()) : NO_LISTS)),
     );
   }
@@ -281,13 +289,18 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     this.draft.set(draft);
     this.draftStep.set(signal(0));
     const cards = draft.plannedCourses.length + draft.registeredCourses.length;
-    if (cards === 0) return;
-    this.draftStep.set(
-      this.stagedDrawing.steps(Math.ceil(cards / DRAFT_STEP_CARDS), {
-        drawn: this.drawStepNow,
-        until: this.destroyRef,
-      }),
-    );
+    const steps = cards === 0 ? 0 : 1 + Math.ceil((cards - 1) / DRAFT_STEP_CARDS);
+    let drawn: () => void = () => undefined;
+    this.draftDrawn = new Promise<void>((resolve) => (drawn = resolve));
+    if (steps === 0) return drawn();
+    const step = this.stagedDrawing.steps(steps, {
+      drawn: () => {
+        this.drawStepNow();
+        if (step() === steps) drawn();
+      },
+      until: this.destroyRef,
+    });
+    this.draftStep.set(step);
   }
 
   // While drafting, the cart's cards come first, then the roster's, as many as the steps have
@@ -295,7 +308,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private rowsOf(list: 'plannedCourses' | 'registeredCourses'): CourseRow[] {
     const draft = this.draft();
     if (!this.plan.loading() || draft === undefined) return this.plan.value()[list];
-    const room = this.draftStep()() * DRAFT_STEP_CARDS;
+    const room = draftedCards(this.draftStep()());
     const before = list === 'plannedCourses' ? 0 : draft.plannedCourses.length;
     return draft[list].slice(0, Math.max(0, room - before));
   }
