@@ -406,4 +406,26 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
       },
     ],
   },
+  {
+    name: 'cart built after the tap',
+    what: 'the Cart tab’s screen built a task after the tap on the tab (the record screens’ guard)',
+    without: [
+      {
+        what: 'built in the tap’s task',
+        figures: CART_FIGURES,
+        edits: [
+          {
+            file: 'src/app/registration/registration.routes.ts',
+            find: '        canActivate: [aTaskAfterTheTap],\n',
+            replace: '',
+          },
+          {
+            file: 'src/app/registration/registration.routes.ts',
+            find: "import { aTaskAfterTheTap } from '../shared/speed/opening-steps';\n",
+            replace: '',
+          },
+        ],
+      },
+    ],
+  },
 ];
