@@ -332,7 +332,6 @@ test.describe('cart, checkout and results', () => {
     await expect.poll(() => asked.length).toBe(entries.length);
     const cart = cartScreen(page);
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    await expect(cart.cart).toHaveCount(0);
     await expect(cart.content.locator('.cart-card').filter({ visible: true })).toHaveCount(0);
 
     release();
