@@ -65,7 +65,7 @@ const RESULT_UNKNOWN =
 
 // Cards drawn per task while the details are awaited; the first task draws one, as it also
 // sets up what every card shares.
-const DRAFT_STEP_CARDS = 4;
+const DRAFT_STEP_CARDS = 6;
 const draftedCards = (steps: number) => (steps === 0 ? 0 : 1 + (steps - 1) * DRAFT_STEP_CARDS);
 
 const NO_LISTS: CartLists = {
