@@ -137,7 +137,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   protected readonly registeredCourses = computed(() => this.plan.value().registeredCourses);
 
   /**
-   * The cards of the plan's entries, drawn hidden a few per task while their details are awaited
+   * The cards of the plan's entries, drawn unseen a few per task while their details are awaited
    * (the screen has nothing else to do then), so that the answers only fill in their schedule and
    * campus lines and show them, rather than drawing every card in one long task.
    */
@@ -145,7 +145,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private readonly draftStep = signal<Signal<number>>(signal(0));
   /** Resolves once every card of the last plan is drawn. */
   private draftDrawn: Promise<void> = Promise.resolve();
-  /** The cards are drafts still: the lists are shown once every detail has answered. */
+  /** The cards are drafts still: the lists show once every detail has answered and every card is drawn. */
   protected readonly drafting = computed(() => this.plan.loading() && this.draft() !== undefined);
   protected readonly cartRows = computed(() => this.rowsOf('plannedCourses'));
   protected readonly rosterRows = computed(() => this.rowsOf('registeredCourses'));
