@@ -13,6 +13,8 @@ export type DeviceFigure =
   | 'schedule opened again'
   | 'longest task opening grades'
   | 'longest task opening schedule'
+  | 'notification center opened again'
+  | 'longest task opening the notification center'
   | 'lighthouse total blocking time'
   | 'search painted'
   | 'search first screenful'
@@ -28,6 +30,14 @@ export const RECORD_FIGURES: readonly DeviceFigure[] = [
   'schedule opened again',
   'longest task opening grades',
   'longest task opening schedule',
+  'notification center opened again',
+  'longest task opening the notification center',
+];
+
+// The record-screen figures of the Notification Center: a variant that names one opens it too.
+export const NOTIFICATION_CENTER_FIGURES: readonly DeviceFigure[] = [
+  'notification center opened again',
+  'longest task opening the notification center',
 ];
 
 // Figures of the course search (300 sections over the slow HTTP/2 link, where the app rather
@@ -129,6 +139,21 @@ export function drawAtOnce(): () => void {
   return () => undefined;
 }
 `;
+
+const NOTIFICATION_ROWS_AS_ITEMS = `<ion-list lines="full">
+        @for (entry of entries.value(); track $index) {
+          <ion-item button [detail]="false" (click)="presentModal(entry)">
+            <ion-label class="ion-text-wrap lines">
+              <h2>{{ entry.mobileHeadline }}</h2>
+              <p class="blank" aria-hidden="true">&nbsp;</p>
+              <p>{{ entry.headline }}</p>
+              <p>{{ notificationDate(entry.createDate) }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>`;
+
+const NOTIFICATIONS_PAGE = 'src/app/notifications/center/notifications.page';
 
 const HOME_WITH_TOOLKIT_BUTTON = `<app-screen-header heading="Home" centered>
   <ion-buttons slot="end">
@@ -310,6 +335,70 @@ import { IonButtons } from '@ionic/angular/ion-buttons';`,
           'longest task opening schedule',
         ],
         edits: [{ file: 'src/app/shared/speed/opening-steps.ts', content: RECORD_SCREENS_IN_ONE_PIECE }],
+      },
+    ],
+  },
+  {
+    name: 'indicator leaving at once',
+    what: 'the record screens’ loading indicator taken off the moment their data is in: its fade-in cut short, no fade-out',
+    without: [
+      {
+        what: 'the toolkit’s fade-in awaited and its fade-out',
+        figures: ['grades first opening', 'schedule opened again', 'notification center opened again'],
+        edits: [
+          {
+            file: 'src/app/shared/loader.ts',
+            find: 'start, { atOnce: options.indicatorAtOnce })',
+            replace: 'start)',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'record screens without the slide',
+    what: 'the Student screen opens its rows’ screens (Grades, Schedule, Financials, Registration) without the page transition, during which the toolkit takes no tap',
+    without: [
+      {
+        what: 'the toolkit’s page slide',
+        figures: ['grades first opening', 'schedule first opening', 'schedule opened again'],
+        edits: [
+          {
+            file: 'src/app/records/student/student.page.ts',
+            find: 'navigateForward(page.url, { animated: false })',
+            replace: 'navigateForward(page.url)',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'hand-drawn notification rows',
+    what: 'Notification Center rows drawn from plain elements instead of item and label components',
+    without: [
+      {
+        what: 'item and label components',
+        figures: ['notification center opened again', 'longest task opening the notification center'],
+        edits: [
+          {
+            file: `${NOTIFICATIONS_PAGE}.html`,
+            find: /<ul class="rows">[\s\S]*?<\/ul>/,
+            replace: NOTIFICATION_ROWS_AS_ITEMS,
+          },
+          {
+            file: `${NOTIFICATIONS_PAGE}.ts`,
+            find: "import { IonIcon } from '@ionic/angular/ion-icon';",
+            replace: `import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';`,
+          },
+          {
+            file: `${NOTIFICATIONS_PAGE}.ts`,
+            find: 'IonIcon, LoadFailureComponent]',
+            replace: 'IonIcon, IonList, IonItem, IonLabel, LoadFailureComponent]',
+          },
+        ],
       },
     ],
   },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ratioText } from './figures.ts';
 import { medianRun } from './lighthouse-run.ts';
+import { heapComposition } from './memory.ts';
 import { compare, roundRatios, spread } from './stats.ts';
 import { checkTargets, type TargetFigures } from './targets.ts';
 
@@ -212,4 +213,29 @@ describe('the Lighthouse run that stands for all of them', () => {
   for (const [name, runs, expected] of cases) {
     it(name, () => assert.equal(medianRun(runs)?.name, expected));
   }
+});
+
+describe('what a heap snapshot holds, by kind', () => {
+  it('adds compiled code apart from the page’s objects and leaves the document’s own out', () => {
+    // Three fields a node, in the order the snapshot's meta gives: type, name, self size.
+    const snapshot = {
+      snapshot: {
+        meta: {
+          node_fields: ['type', 'name', 'self_size'],
+          node_types: [['hidden', 'array', 'string', 'object', 'code', 'closure', 'native', 'synthetic']] as [
+            string[],
+          ],
+        },
+      },
+      nodes: [4, 0, 4000, 3, 1, 120, 6, 2, 9000, 4, 0, 600, 5, 3, 32, 1, 0, 64, 7, 4, 0, 2, 0, 20],
+      strings: [
+        'InstructionStream',
+        'Object',
+        'blink::NetworkResourcesData::ResourceData',
+        'fn',
+        '(GC roots)',
+      ],
+    };
+    assert.deepEqual(heapComposition(snapshot), { codeBytes: 4600, objectBytes: 236 });
+  });
 });

@@ -124,7 +124,7 @@ export interface BuildRuns {
 export function deviceValues(
   figure: DeviceFigure,
   { firstScreen, sessions, lighthouse, searches, carts }: BuildRuns,
-  screens: { grades: string; schedule: string },
+  screens: { grades: string; schedule: string; notifications: string },
 ): number[] {
   switch (figure) {
     case 'lighthouse total blocking time':
@@ -147,6 +147,10 @@ export function deviceValues(
       return allOpenings(sessions, screens.grades).map((run) => run.longestTaskMs);
     case 'longest task opening schedule':
       return allOpenings(sessions, screens.schedule).map((run) => run.longestTaskMs);
+    case 'notification center opened again':
+      return laterOpenings(sessions, screens.notifications).map((run) => run.shownMs);
+    case 'longest task opening the notification center':
+      return allOpenings(sessions, screens.notifications).map((run) => run.longestTaskMs);
     case 'search painted':
       return searches.map((run) => run.paintedMs);
     case 'search first screenful':

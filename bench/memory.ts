@@ -29,6 +29,55 @@ export interface MemoryPoint {
   heapBytes: number;
   nodes: number;
   listeners: number;
+  /** What a heap snapshot taken right after holds, by kind (see `heapComposition`). */
+  composition?: HeapComposition;
+}
+
+export interface HeapComposition {
+  /** The engine's compiled code and what belongs to it: machine code, bytecode, feedback. */
+  codeBytes: number;
+  /** Everything else in the JS heap: the page's objects, arrays, strings, closures, shapes. */
+  objectBytes: number;
+}
+
+// The parts of a heap snapshot the composition reads (the format's own field names).
+export interface HeapSnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+}
+
+/**
+ * A snapshot's self sizes summed by kind. Its "native" nodes are the document's own objects
+ * (elements, styles, the inspector's records of the page's requests), which live outside the JS
+ * heap that `Runtime.getHeapUsage` counts, and are left out; the V8 internals among them are
+ * small beside the two kinds counted.
+ */
+export function heapComposition(snapshot: HeapSnapshotJson): HeapComposition {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const composition: HeapComposition = { codeBytes: 0, objectBytes: 0 };
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    const type = types[snapshot.nodes[node + typeAt]!];
+    const size = snapshot.nodes[node + sizeAt]!;
+    if (type === 'code') composition.codeBytes += size;
+    else if (type !== 'native' && type !== 'synthetic') composition.objectBytes += size;
+  }
+  return composition;
+}
+
+async function snapshotComposition(cdp: CDPSession): Promise<HeapComposition> {
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  return heapComposition(JSON.parse(chunks.join('')) as HeapSnapshotJson);
 }
 
 export interface MemoryRun {
@@ -48,7 +97,13 @@ export async function memoryPoint(cdp: CDPSession): Promise<MemoryPoint> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return {
+    heapBytes: heap.usedSize,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    // After the figures above: the snapshot's own work must not be in them.
+    composition: await snapshotComposition(cdp),
+  };
 }
 
 // The cycles are driven through the browser's protocol alone: a tap dispatched at a row's place
@@ -115,13 +170,18 @@ async function openAndClose(cdp: CDPSession, screen: RecordScreen): Promise<void
   await until(cdp, titled('Student', true), 'the Student screen');
 }
 
-async function recordCycles(browser: Browser, url: string, cycles: number): Promise<MemoryRun> {
+async function recordCycles(
+  browser: Browser,
+  url: string,
+  cycles: number,
+  warmCycles = WARM_CYCLES,
+): Promise<MemoryRun> {
   const context = await browser.newContext({ ...PHONE });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await signedInSession(page, url);
-    for (let cycle = 0; cycle < WARM_CYCLES; cycle++) {
+    for (let cycle = 0; cycle < warmCycles; cycle++) {
       for (const screen of CYCLE_SCREENS) await openAndClose(cdp, screen);
     }
     await page.waitForTimeout(1000);
@@ -188,6 +248,7 @@ export async function measureMemory(
   chrome: { path: string; flags: string[] },
   started: Started,
   runs = 1,
+  warmCycles = WARM_CYCLES,
 ): Promise<MemoryFigures[]> {
   const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
   const servers = [];
@@ -211,7 +272,7 @@ export async function measureMemory(
     for (let run = 0; run < runs; run++) {
       for (const [index, server] of servers.entries()) {
         figures[index]!.recordScreens.runs.push(
-          await recordCycles(browser, `${server.direct}/`, RECORD_CYCLES),
+          await recordCycles(browser, `${server.direct}/`, RECORD_CYCLES, warmCycles),
         );
         figures[index]!.searches.runs.push(
           await searches(browser, server.direct, server.students[0]!, CAPPED_SEARCH_PATTERN, SEARCHES),
@@ -226,20 +287,26 @@ export async function measureMemory(
 
 const growth = (run: MemoryRun) => run.after.heapBytes - run.before.heapBytes;
 const signedMB = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${MB(Math.abs(bytes))}`;
+const grewBy = (run: MemoryRun, kind: keyof HeapComposition) =>
+  run.before.composition && run.after.composition
+    ? signedMB(run.after.composition[kind] - run.before.composition[kind])
+    : '–';
 
 export function memoryTable(
   figures: MemoryFigures,
   heading = `Memory kept (demo build, no link; from after ${WARM_CYCLES} cycles, or ${WARM_SEARCHES} searches)`,
 ): string {
   const rows = (label: string, runs: readonly MemoryRun[]) => {
-    if (!runs.length) return [[label, 'not measured', '', '', '', 'not measured']];
+    if (!runs.length) return [[label, 'not measured', '', '', '', '', '', 'not measured']];
     const growths = runs.map(growth).sort((a, b) => a - b);
     const middle = growths[Math.floor((growths.length - 1) / 2)]!;
     return [
       [
         label,
         runs.map((run) => `${MB(run.before.heapBytes)} → ${MB(run.after.heapBytes)}`).join(', '),
-        growths.map(signedMB).join(', '),
+        runs.map((run) => signedMB(growth(run))).join(', '),
+        runs.map((run) => grewBy(run, 'codeBytes')).join(', '),
+        runs.map((run) => grewBy(run, 'objectBytes')).join(', '),
         runs.map((run) => `${run.before.nodes} → ${run.after.nodes}`).join(', '),
         runs.map((run) => `${run.before.listeners} → ${run.after.listeners}`).join(', '),
         `≤ ${MB(GROWTH_LIMIT_BYTES)}`,
@@ -250,7 +317,17 @@ export function memoryTable(
   const { recordScreens, searches } = figures;
   return table(
     `${heading}: JS heap after forced garbage collection`,
-    ['Figure', 'Heap before → after', 'Growth', 'DOM nodes', 'Listeners', 'Target', 'Verdict'],
+    [
+      'Figure',
+      'Heap before → after',
+      'Growth',
+      'Of it: compiled code',
+      'JS objects',
+      'DOM nodes',
+      'Listeners',
+      'Target',
+      'Verdict',
+    ],
     [
       ...rows(`${recordScreens.cycles} cycles of ${recordScreens.screens.join(', ')}`, recordScreens.runs),
       ...rows(`${searches.searches} searches of ${searches.sections} sections`, searches.runs),

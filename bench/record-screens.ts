@@ -59,8 +59,8 @@ export const FINANCIALS: RecordScreen = {
 export const NOTIFICATION_CENTER: RecordScreen = {
   opener: { tab: 'Notifications' },
   title: 'Notification Center',
-  // The first notification's headline.
-  dataSelector: 'ion-item h2',
+  // The first notification's headline (the only heading of the list, whatever draws its rows).
+  dataSelector: 'h2',
   dataPattern: '\\S',
   roundTrips: 1,
 };

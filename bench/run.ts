@@ -14,6 +14,7 @@ import { chromiumFlags, chromiumPath } from './chromium.ts';
 import {
   CART_FIGURES,
   DEVICES,
+  NOTIFICATION_CENTER_FIGURES,
   RECORD_FIGURES,
   SEARCH_FIGURES,
   type DeviceFigure,
@@ -49,6 +50,7 @@ import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
 import { measureMemory, memoryTable } from './memory.ts';
 import {
   GRADES,
+  NOTIFICATION_CENTER,
   RECORD_ROUNDS,
   RECORD_SCREENS,
   SCHEDULE,
@@ -386,11 +388,19 @@ const recordTargets = [
   ...(recordLink
     ? [{ name: `app ${OVER_THE_LINK}`, url: `${recordLink.link.url}/`, requests: recordLink.link.requests }]
     : []),
-  // The devices show in the first two screens, reached straight.
+  // The devices show in the first two screens (and the Notification Center for its own), reached straight.
   ...variants.flatMap((entry) => {
     const url = variantUrls.get(entry)?.demo;
     return url
-      ? [{ name: `without ${entry.device}: ${entry.variant.what}`, url, screens: [GRADES, SCHEDULE] }]
+      ? [
+          {
+            name: `without ${entry.device}: ${entry.variant.what}`,
+            url,
+            screens: entry.variant.figures.some((figure) => NOTIFICATION_CENTER_FIGURES.includes(figure))
+              ? [GRADES, SCHEDULE, NOTIFICATION_CENTER]
+              : [GRADES, SCHEDULE],
+          },
+        ]
       : [];
   }),
 ];
@@ -479,7 +489,7 @@ clearTimeout(watchdog);
 const app = firstScreenOf('app');
 const bareRuns = firstScreenOf('bare');
 const appRecords = recordsOf('app');
-const screens = { grades: GRADES.title, schedule: SCHEDULE.title };
+const screens = { grades: GRADES.title, schedule: SCHEDULE.title, notifications: NOTIFICATION_CENTER.title };
 const deviceRows: DeviceRow[] = variants.flatMap((entry) => {
   const name = `without ${entry.device}: ${entry.variant.what}`;
   const withDevice = {

@@ -67,7 +67,7 @@ const centerRows = (page: Page) => center(page).getByRole('listitem');
 async function rowLines(page: Page): Promise<string[][]> {
   const rows = await centerRows(page).all();
   return Promise.all(
-    rows.map(async (row) => (await row.locator('ion-label > *').allInnerTexts()).map((line) => line.trim())),
+    rows.map(async (row) => (await row.locator('.lines > *').allInnerTexts()).map((line) => line.trim())),
   );
 }
 

@@ -10,6 +10,8 @@ export interface LoaderOptions<T, A extends unknown[]> {
   initial: T;
   /** The text of the indicator shown while waiting; without it the screen waits silently. */
   message?: string;
+  /** The indicator leaves the moment the load ends, cutting its animations short. */
+  indicatorAtOnce?: boolean;
   /** Whether the value goes back to `initial` as each load starts (once its indicator is up). */
   clearFirst?: boolean;
   /** Written to the console when a load fails. */
@@ -54,7 +56,9 @@ export function loader<T, A extends unknown[] = []>(options: LoaderOptions<T, A>
       if (options.clearFirst) value.set(options.initial);
       return options.request(...args);
     };
-    const answer = options.message ? loadingService.during(options.message, start) : start();
+    const answer = options.message
+      ? loadingService.during(options.message, start, { atOnce: options.indicatorAtOnce })
+      : start();
     running = answer.pipe(takeUntilDestroyed(destroyRef)).subscribe({
       next: (next) => {
         value.set(next);

@@ -6,6 +6,9 @@ import { LoadingService } from './loading.service';
 // An indicator whose animations end only when the test says so, like the real one: a dismissal
 // waits for the presentation to be over, and one never presented cannot be dismissed.
 class FakeIndicator {
+  animated = true;
+  // The fade-in under way, and the spinner's endless turning.
+  readonly animations = [finiteAnimation(), endlessAnimation()];
   private entered!: () => void;
   private left!: () => void;
   private presenting = false;
@@ -37,6 +40,10 @@ class FakeIndicator {
     this.events.push(`removed ${this.message}`);
   }
 
+  getAnimations(): Animation[] {
+    return this.animations as unknown as Animation[];
+  }
+
   finishEntering(): void {
     this.entered();
   }
@@ -45,6 +52,18 @@ class FakeIndicator {
     this.left();
   }
 }
+
+const fakeAnimation = (endTime: number) => ({
+  finished: false,
+  effect: { getComputedTiming: () => ({ endTime }) },
+  finish() {
+    // As the browser does: an endless animation cannot be finished.
+    if (!Number.isFinite(endTime)) throw new DOMException('endless', 'InvalidStateError');
+    this.finished = true;
+  },
+});
+const finiteAnimation = () => fakeAnimation(200);
+const endlessAnimation = () => fakeAnimation(Number.POSITIVE_INFINITY);
 
 describe('LoadingService.during', () => {
   let events: string[];
@@ -75,9 +94,9 @@ describe('LoadingService.during', () => {
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  const watch = <T>(work: () => Observable<T>, message = 'Please Wait...') =>
+  const watch = <T>(work: () => Observable<T>, message = 'Please Wait...', atOnce?: boolean) =>
     loading
-      .during(message, () => (events.push(`work ${message}`), work()))
+      .during(message, () => (events.push(`work ${message}`), work()), { atOnce })
       .subscribe({
         next: (value) => events.push(`value ${String(value)}`),
         error: (error: Error) => events.push(`error ${error.message}`),
@@ -127,6 +146,35 @@ describe('LoadingService.during', () => {
       ...outcome,
       'removed Please Wait...',
     ]);
+  });
+
+  it.each([
+    ['atOnce', true, undefined, { animated: false, fadeInCut: true }],
+    ['without atOnce', undefined, undefined, { animated: true, fadeInCut: false }],
+    // Left at once, it would leave the app hidden from assistive technology behind the other.
+    ['atOnce, a date picker still leaving', true, 'ion-modal', { animated: true, fadeInCut: false }],
+    ['atOnce, a picker already gone', true, 'ion-modal.overlay-hidden', { animated: false, fadeInCut: true }],
+  ])('%s: an answer during the fade-in, and the indicator leaves', async (_case, atOnce, other, look) => {
+    if (other) {
+      const [tag, hidden] = other.split('.');
+      const overlay = document.body.appendChild(document.createElement(tag!));
+      if (hidden) overlay.classList.add(hidden);
+      onTestFinished(() => overlay.remove());
+    }
+    const answer = new Subject<number>();
+    watch(() => answer, 'Please Wait...', atOnce);
+    await settle();
+    const indicator = created[0]!;
+    expect(indicator.animations.map((animation) => animation.finished)).toEqual([false, false]);
+
+    answer.complete();
+    expect(events.at(-2)).toBe('dismiss Please Wait...');
+    expect({
+      animated: indicator.animated,
+      fadeInCut: indicator.animations[0]!.finished,
+    }).toEqual(look);
+    // The spinner is left to turn until the indicator is gone.
+    expect(indicator.animations[1]!.finished).toBe(false);
   });
 
   it('keeps the indicator up while the screen still waits, and dismisses when it stops waiting early', async () => {

@@ -2,11 +2,21 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, type Unsubscribable } from 'rxjs';
 
+export interface IndicatorOptions {
+  /**
+   * An indicator whose work has ended leaves the screen there and then: a fade-in still under
+   * way is cut short (the toolkit dismisses an overlay only once it is fully up) and there is no
+   * fade-out, during which it would still dim the screen's new data.
+   */
+  atOnce?: boolean;
+}
+
 /**
  * "Show a loading indicator with this message, run this, dismiss it on both outcomes."
  * The work starts as soon as the indicator has been created; its values and its end or failure
  * reach the screen as they arrive, and the indicator is dismissed at that moment, so the screen
- * never waits for the indicator's own animations. Leaving early (unsubscribing) dismisses it too.
+ * never waits for the indicator's own animations (the indicator itself, unless `atOnce`, still
+ * finishes its fade-in and fades out over the screen). Leaving early (unsubscribing) dismisses it too.
  * Every path that creates the indicator ends it.
  *
  * One indicator is shown at a time: the next one (the screen that a sign-in opens, say) comes up
@@ -20,7 +30,7 @@ export class LoadingService {
   // Resolves once the last indicator created has left the page.
   private lastGone: Promise<void> = Promise.resolve();
 
-  during<T>(message: string, work: () => Observable<T>): Observable<T> {
+  during<T>(message: string, work: () => Observable<T>, options: IndicatorOptions = {}): Observable<T> {
     return new Observable<T>((subscriber) => {
       let indicator: HTMLIonLoadingElement | undefined;
       let shown = false;
@@ -37,6 +47,7 @@ export class LoadingService {
       // up (its own lock holds the dismissal back).
       const dismiss = () => {
         if (!indicator || !shown) return;
+        if (options.atOnce && aloneOnScreen(indicator)) leaveAtOnce(indicator);
         indicator.dismiss().then((dismissed) => dismissed || remove(), remove);
       };
       const finish = (deliver: () => void) => {
@@ -92,5 +103,26 @@ export class LoadingService {
   async indicatorGone(): Promise<void> {
     const indicator = await this.loadingController.getTop();
     if (indicator) await indicator.onDidDismiss();
+  }
+}
+
+// The overlays that hide the app from assistive technology while they are up (toasts do not).
+const OVERLAYS = 'ion-action-sheet, ion-alert, ion-loading, ion-modal, ion-picker, ion-popover';
+
+// The toolkit shows the app to assistive technology again when the last overlay up starts to
+// leave; one leaving at once beside another still leaving (a date picker closed to load its day)
+// would leave the app hidden. With another overlay on the page, the indicator keeps its fades.
+function aloneOnScreen(indicator: HTMLIonLoadingElement): boolean {
+  return [...document.querySelectorAll(OVERLAYS)].every(
+    (overlay) => overlay === indicator || overlay.classList.contains('overlay-hidden'),
+  );
+}
+
+// Overlay animations not yet begun take no time, those running are ended (the spinner's endless
+// ones are its own and stay).
+function leaveAtOnce(indicator: HTMLIonLoadingElement): void {
+  indicator.animated = false;
+  for (const animation of indicator.getAnimations({ subtree: true })) {
+    if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
   }
 }

@@ -3,9 +3,6 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
@@ -22,7 +19,7 @@ import { HEADED_SCREEN } from '../../shared/screen-header/screen-header.componen
 @Component({
   selector: 'app-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HEADED_SCREEN, IonButtons, IonButton, IonIcon, IonList, IonItem, IonLabel, LoadFailureComponent],
+  imports: [HEADED_SCREEN, IonButtons, IonButton, IonIcon, LoadFailureComponent],
   // The detail modal and this screen share one controller.
   providers: [ModalController],
   templateUrl: './notifications.page.html',
@@ -38,6 +35,7 @@ export class NotificationsPage implements ViewWillEnter {
   /** Newest first; emptied as each load starts. */
   protected readonly entries = loader<NotificationMessage[]>({
     message: 'Loading Notification entries...',
+    indicatorAtOnce: true,
     initial: [],
     clearFirst: true,
     request: () =>

@@ -35,6 +35,7 @@ export class GradesPage implements OnInit {
   protected readonly drawn = drawnInSteps();
   protected readonly terms = loader<HistoryTerm[]>({
     message: 'Please Wait...',
+    indicatorAtOnce: true,
     initial: [],
     request: () => this.studentService.getCourseHistoryWithGrades().pipe(map((history) => history.terms)),
     failureLog: 'error loading course history data',

@@ -50,6 +50,7 @@ export class CourseSchedulePage implements OnInit {
   protected readonly expanded = signal<ReadonlySet<number>>(new Set());
   protected readonly days = loader<CourseDay[], [string, string?]>({
     message: 'Please Wait...',
+    indicatorAtOnce: true,
     initial: PLACEHOLDER,
     request: (start, end) =>
       this.studentService.getCourseSchedule(start, end).pipe(map((answer) => answer.coursesDays)),

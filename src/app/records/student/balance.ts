@@ -12,6 +12,7 @@ export function balanceLoader(): Loader<string, []> {
   const studentService = inject(StudentService);
   return loader({
     message: 'Please Wait...',
+    indicatorAtOnce: true,
     initial: '',
     request: () => studentService.getStudentBalance().pipe(map(balanceText)),
   });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { APP_CONFIG } from '../../config/app-config';
 import type { AppPage } from '../../shared/app-page';
 import { MenuListComponent } from '../../shared/menu-list/menu-list.component';
@@ -13,6 +14,7 @@ import { HEADED_SCREEN_WITH_BACK } from '../../shared/screen-header/screen-heade
 })
 export class StudentPage implements OnInit {
   private readonly config = inject(APP_CONFIG);
+  private readonly navController = inject(NavController);
   protected readonly balance = balanceLoader();
 
   private readonly entries: readonly AppPage[] = [
@@ -49,6 +51,12 @@ export class StudentPage implements OnInit {
       page.title === 'Finances' ? { ...page, desc: `${page.desc} $${this.balance.value()}` } : page,
     ),
   );
+
+  // Each row's screen comes in without the page slide: the toolkit takes no tap on a page while it
+  // slides in, which on a phone kept the data out of reach for some 280 ms after it was drawn.
+  protected readonly openRow = (page: AppPage): void => {
+    if (page.url) this.navController.navigateForward(page.url, { animated: false }).catch(() => false);
+  };
 
   ngOnInit(): void {
     this.balance.load();
