@@ -175,6 +175,7 @@ const HOME_PAGE = 'src/app/shell/home/home.page';
 const SEARCH_PAGE = 'src/app/registration/search/registration-search.page.ts';
 const RESULT_FILTERS = 'src/app/registration/plan/result-filters.component.html';
 const SEARCH_TEMPLATE = 'src/app/registration/search/registration-search.page.html';
+const CART_PAGE = 'src/app/registration/cart/registration-cart.page.ts';
 
 export const DEVICES: readonly Device[] = [
   {
@@ -527,6 +528,45 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
     } @else {
       <app-result-filters [entries]="allEntries()" [shown]="filtered().shown" [total]="filtered().total" />
     }`,
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'cart drawn ahead',
+    what: 'the cart’s cards drawn hidden a few per task while their details are awaited; the answers fill in two lines and show them',
+    without: [
+      {
+        what: 'every card drawn when the last detail answers',
+        figures: CART_FIGURES,
+        edits: [
+          {
+            file: CART_PAGE,
+            find: 'const steps = cards === 0 ? 0 : 1 + Math.ceil((cards - 1) / DRAFT_STEP_CARDS);',
+            replace: 'const steps = cards * 0;',
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: 'cart built after the tap',
+    what: 'the Cart tab’s screen built a task after the tap on the tab (the record screens’ guard)',
+    without: [
+      {
+        what: 'built in the tap’s task',
+        figures: CART_FIGURES,
+        edits: [
+          {
+            file: 'src/app/registration/registration.routes.ts',
+            find: '        canActivate: [aTaskAfterTheTap],\n',
+            replace: '',
+          },
+          {
+            file: 'src/app/registration/registration.routes.ts',
+            find: "import { aTaskAfterTheTap } from '../shared/speed/opening-steps';\n",
+            replace: '',
           },
         ],
       },

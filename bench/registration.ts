@@ -86,11 +86,13 @@ interface WatchOptions {
   expected: number;
   /** A tap on this element starts the figure (recorded before the app sees the tap). */
   trigger: string | null;
+  /** Only items the page shows count (not those drawn with `visibility: hidden`, say). */
+  visibleOnly: boolean;
 }
 
 // Runs in the page: the long tasks, and on every frame whether the items are on screen and
 // complete (as many as expected, none still waiting for its detail).
-function installWatch({ item, pending, expected, trigger }: WatchOptions): void {
+function installWatch({ item, pending, expected, trigger, visibleOnly }: WatchOptions): void {
   const watch: Watch = {
     startedAt: null,
     firstItemAt: null,
@@ -120,7 +122,11 @@ function installWatch({ item, pending, expected, trigger }: WatchOptions): void 
     return box.height > 0 && box.top < innerHeight && box.bottom > 0;
   };
   const shownItems = () =>
-    [...document.querySelectorAll(item)].filter((element) => element.closest('.ion-page-hidden') === null);
+    [...document.querySelectorAll(item)].filter(
+      (element) =>
+        element.closest('.ion-page-hidden') === null &&
+        (!visibleOnly || element.checkVisibility({ visibilityProperty: true })),
+    );
   // The screen is full once the items drawn reach its bottom (or all are drawn), and none of those
   // on screen waits for its detail; items come in list order, so the first waiting one below the
   // screen ends the look.
@@ -235,6 +241,7 @@ export async function searchRun(
       pending: 'app-section-item .pending',
       expected: SEARCH_SECTIONS,
       trigger: null,
+      visibleOnly: false,
     });
     await page.getByRole('button', { name: /^Go/ }).click();
     const watch = await readWatch(page);
@@ -285,6 +292,7 @@ export async function cartRun(browser: Browser, link: SlowLink, student: Student
       pending: null,
       expected: CART_ENTRIES,
       trigger: 'ion-tab-button',
+      visibleOnly: true,
     });
     await page.getByRole('tab', { name: 'Cart' }).click();
     const watch = await readWatch(page);

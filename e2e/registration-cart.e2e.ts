@@ -19,6 +19,7 @@ import {
   registrationTab,
   resultsAlert,
   resultsLines,
+  settled,
   showCart,
   switchToCheckout,
 } from './support/registration-cart.ts';
@@ -305,6 +306,44 @@ test.describe('cart, checkout and results', () => {
       UNABLE,
       `${psychology!.courseName} - Section ${psychology!.sectionId} You are not eligible to register for ${term.name}.`,
     ]);
+  });
+
+  test('the cart shows no card, and reads none, until the last detail has answered', async ({
+    page,
+    request,
+  }) => {
+    const api = registrationApi(request, AVERY);
+    const term = await api.highestTerm();
+    const crns = [SECTIONS.seats30, SECTIONS.twoInstructors];
+    const sections = await api.addToCart(term.id, ...crns);
+    const details = await Promise.all(crns.map((crn) => api.detail(term.id, crn)));
+    const entries = await api.plan(term.id);
+    await openRegistration(page, AVERY);
+    // The detail answers are held until every request is in.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await page.route(CART_REQUESTS.detail, async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.fallback();
+    });
+    await registrationTab(page, 'Cart').click();
+    await expect.poll(() => asked.length).toBe(entries.length);
+    const cart = cartScreen(page);
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(cart.content.locator('.cart-card').filter({ visible: true })).toHaveCount(0);
+
+    release();
+    await settled(page);
+    await expect(cardHeadings(cart.cart)).toHaveText(sections.map((section) => section.courseName));
+    const lines = await cardLines(cart.cart);
+    expect(lines.map((card) => card.slice(2, 4))).toEqual(
+      details.map((detail) => [
+        `${detail['scheduleType']} / ${detail['scheduleTypeDescription']}`,
+        `${detail['campus']} / ${detail['campusDescription']}`,
+      ]),
+    );
   });
 
   test('a removal confirmed without a message shows the cart without the section at once', async ({

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { type CanDeactivateFn, Router, type Routes } from '@angular/router';
 import { RegistrationPage } from './registration.page';
+import { aTaskAfterTheTap } from '../shared/speed/opening-steps';
 import { InnerBack } from './registration-shell';
 
 // The phone's Back in a view inside the cart (checkout) steps back to the cart view, as the
@@ -25,6 +26,8 @@ export const REGISTRATION_ROUTES: Routes = [
       },
       {
         path: 'cart',
+        // The tap on the Cart tab is answered first; the screen is built in a task after it.
+        canActivate: [aTaskAfterTheTap],
         canDeactivate: [stepBackInside],
         loadComponent: () => import('./cart/registration-cart.page').then((m) => m.RegistrationCartPage),
       },

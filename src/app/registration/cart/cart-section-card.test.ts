@@ -109,4 +109,29 @@ describe('CartSectionCard', () => {
     expect(paragraphs().at(-1)).toBe('In Cart: Not Registered');
     expect(card.querySelectorAll('p')).toHaveLength(9);
   });
+
+  it('fills in the schedule and campus lines when the detail of the section it shows comes', async () => {
+    const fixture = TestBed.createComponent(CartSectionCard);
+    const { course } = row('40001', 'World History');
+    const none: SectionDetail = {
+      scheduleType: '',
+      scheduleTypeDescription: '',
+      campus: '',
+      campusDescription: '',
+    };
+    fixture.componentRef.setInput('row', { course, details: none });
+    await fixture.whenStable();
+    const card = fixture.nativeElement as HTMLElement;
+    const paragraphs = () => [...card.querySelectorAll('p')].map((paragraph) => paragraph.textContent);
+    expect(paragraphs().slice(0, 3)).toEqual(['Section 40001: World History', ' / ', ' / ']);
+
+    fixture.componentRef.setInput('row', { course, details: DETAIL });
+    await fixture.whenStable();
+    expect(paragraphs().slice(0, 3)).toEqual([
+      'Section 40001: World History',
+      'LEC / Lecture',
+      'M / Main Campus',
+    ]);
+    expect(paragraphs()).toHaveLength(8);
+  });
 });

@@ -9,6 +9,7 @@ import {
   inject,
   input,
   output,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { type SectionLines, campusLine, planSectionLines, scheduleLine, shown } from '../section-lines';
@@ -57,8 +58,9 @@ export function cardBodyLines(lines: SectionLines, row: CourseRow, removable: bo
  * cards. Drawn like the toolkit's cards from plain elements. The body's paragraphs are written
  * as plain text nodes in one go, in the same pass that creates the card, rather than as a
  * template view each: a cart of twenty sections then draws in one short task on a slow phone.
- * Its styles are global, under the card's class, because the body's nodes are not the
- * template's own.
+ * A card may be drawn before its section's detail is known (while the screen waits for it):
+ * when the detail comes, only its schedule and campus lines are written again. Its styles are
+ * global, under the card's class, because the body's nodes are not the template's own.
  */
 @Component({
   selector: 'app-cart-section-card',
@@ -84,23 +86,38 @@ export class CartSectionCard {
 
   private readonly body = viewChild.required<ElementRef<HTMLElement>>('body');
 
-  protected readonly lines = computed(() => planSectionLines(this.row().course));
+  // A new row of the same plan entry (its detail has come) leaves the entry's lines as they are.
+  private readonly course = computed(() => this.row().course);
+  private readonly details = computed(() => this.row().details);
+  protected readonly lines = computed(() => planSectionLines(this.course()));
   protected readonly removeLabel = computed(() => {
-    const { courseName, sectionId } = this.row().course;
+    const { courseName, sectionId } = this.course();
     return `Remove ${shown(courseName)} section ${shown(sectionId)} from the cart`;
   });
-  private readonly bodyLines = computed(() => cardBodyLines(this.lines(), this.row(), this.removable()));
+  /** The body's schedule and campus paragraphs, the lines that come from the detail. */
+  private detailParagraphs: HTMLElement[] = [];
 
   constructor() {
     afterRenderEffect({
       write: () => {
-        const paragraphs = this.bodyLines().map(({ text, kind }) => {
+        const row = { course: this.course(), details: untracked(this.details) };
+        const paragraphs = cardBodyLines(this.lines(), row, this.removable()).map(({ text, kind }) => {
           const paragraph = this.document.createElement('p');
           if (kind) paragraph.className = kind;
           paragraph.textContent = text;
           return paragraph;
         });
+        this.detailParagraphs = paragraphs.slice(1, 3);
         this.body().nativeElement.replaceChildren(...paragraphs);
+      },
+    });
+    afterRenderEffect({
+      write: () => {
+        const details = this.details();
+        const texts = [scheduleLine(details), campusLine(details)];
+        this.detailParagraphs.forEach((paragraph, index) => {
+          if (paragraph.textContent !== texts[index]) paragraph.textContent = texts[index]!;
+        });
       },
     });
   }

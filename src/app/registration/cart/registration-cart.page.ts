@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   type OnInit,
+  type Signal,
   computed,
   inject,
   signal,
@@ -14,10 +15,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type Observable, firstValueFrom, forkJoin, map, of, switchMap, tap } from 'rxjs';
+import { type Observable, firstValueFrom, forkJoin, from, map, of, switchMap, tap } from 'rxjs';
 import { AltPinModalPage } from '../pin/altpin-modal.page';
 import { AgreementPage } from '../agreement/agreement.page';
 import { LoadingService } from '../../shared/loading.service';
+import { drawAtOnce } from '../../shared/speed/opening-steps';
+import { StagedDrawing } from '../../shared/speed/staged-drawing';
 import { loader } from '../../shared/loader';
 import {
   type CartItem,
@@ -39,7 +42,7 @@ import { type CartLayout, CartLayoutSwitchComponent, CartWeekComponent } from '.
 import type { PlanMark } from '../plan/marks';
 import { TermPlanService } from '../plan/term-plan.service';
 import { CartSectionCard } from './cart-section-card';
-import { type CartLists, type CartView, cartLists } from './cart-lists';
+import { type CartLists, type CartView, type CourseRow, cartLists } from './cart-lists';
 import {
   type AgreementResult,
   type AltPinResult,
@@ -59,6 +62,11 @@ const CHECK_FAILED = 'The financial responsibility agreement could not be checke
 const RESULT_UNKNOWN =
   'The result of your registration is not known. Your cart and class roster are loaded again to ' +
   'show what the server now holds: check them before you register again.';
+
+// Cards drawn per task while the details are awaited; the first task draws one, as it also
+// sets up what every card shares.
+const DRAFT_STEP_CARDS = 6;
+const draftedCards = (steps: number) => (steps === 0 ? 0 : 1 + (steps - 1) * DRAFT_STEP_CARDS);
 
 const NO_LISTS: CartLists = {
   plannedCourses: [],
@@ -106,6 +114,8 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private readonly modalController = inject(ModalController);
   private readonly termPlan = inject(TermPlanService);
   private readonly campusZone = inject(APP_CONFIG).campusTimeZone;
+  private readonly stagedDrawing = inject(StagedDrawing);
+  private readonly drawStepNow = drawAtOnce();
 
   /** The term as read at the last entry: that of every request of this screen and of checkout. */
   protected readonly term = this.state.storedTerm;
@@ -118,12 +128,27 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     clearFirst: true,
     request: (termId: string | undefined) => {
       this.state.selectedSections.set([]);
+      this.draft.set(undefined);
       return this.planLists(termId);
     },
     loaded: (lists) => this.state.selectedSections.set(lists.selectedCourses),
   });
   protected readonly plannedCourses = computed(() => this.plan.value().plannedCourses);
   protected readonly registeredCourses = computed(() => this.plan.value().registeredCourses);
+
+  /**
+   * The cards of the plan's entries, drawn unseen a few per task while their details are awaited
+   * (the screen has nothing else to do then), so that the answers only fill in their schedule and
+   * campus lines and show them, rather than drawing every card in one long task.
+   */
+  private readonly draft = signal<CartLists | undefined>(undefined);
+  private readonly draftStep = signal<Signal<number>>(signal(0));
+  /** Resolves once every card of the last plan is drawn. */
+  private draftDrawn: Promise<void> = Promise.resolve();
+  /** The cards are drafts still: the lists show once every detail has answered and every card is drawn. */
+  protected readonly drafting = computed(() => this.plan.loading() && this.draft() !== undefined);
+  protected readonly cartRows = computed(() => this.rowsOf('plannedCourses'));
+  protected readonly rosterRows = computed(() => this.rowsOf('registeredCourses'));
   protected readonly totalCredits = computed(() => this.plan.value().totalCredits);
   /** The roster's classes for the phone's calendar. */
   protected readonly rosterCalendar = computed(() =>
@@ -134,6 +159,8 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   );
   /** The planner's marks of each cart entry of the last plan loaded. */
   protected readonly rowMarks = signal<ReadonlyMap<PlanEntry, PlanMark[]>>(new Map());
+  /** The marks of a card without any: one list, so a card is not checked again for a new one. */
+  protected readonly noMarks: readonly PlanMark[] = [];
   /** The cart view as a list or as a week. */
   protected readonly layout = signal<CartLayout>('list');
   protected readonly weekRows = computed(() => [...this.registeredCourses(), ...this.plannedCourses()]);
@@ -239,11 +266,13 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   }
 
   // The plan, then one detail request per entry, all at once; the i-th answer belongs to the
-  // i-th entry. The lists are built for the view shown when the last answer arrives.
+  // i-th entry. The lists are built for the view shown when the last answer arrives, and once
+  // their cards are drawn (the screen waits for both under its indicator).
   private planLists(termId: string | undefined): Observable<CartLists> {
     return this.registrationService.getStudentCoursePlan(termId).pipe(
       tap((entries) => this.planLoaded(termId, entries ?? [])),
       switchMap((entries) => (entries ? this.loadDetails(termId, entries) : of(null))),
+      switchMap((plan) => from(this.draftDrawn).pipe(map(() => plan))),
       map((plan) => (plan ? cartLists(plan.entries, plan.details, this.view()) : NO_LISTS)),
     );
   }
@@ -253,6 +282,35 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private planLoaded(termId: string | undefined, entries: PlanEntry[]): void {
     this.termPlan.show(termId, entries);
     this.rowMarks.set(this.termPlan.cartMarksOf(termId, entries));
+    this.startDraft(cartLists(entries, [], this.view()));
+  }
+
+  private startDraft(draft: CartLists): void {
+    this.draft.set(draft);
+    this.draftStep.set(signal(0));
+    const cards = draft.plannedCourses.length + draft.registeredCourses.length;
+    const steps = cards === 0 ? 0 : 1 + Math.ceil((cards - 1) / DRAFT_STEP_CARDS);
+    let drawn: () => void = () => undefined;
+    this.draftDrawn = new Promise<void>((resolve) => (drawn = resolve));
+    if (steps === 0) return drawn();
+    const step = this.stagedDrawing.steps(steps, {
+      drawn: () => {
+        this.drawStepNow();
+        if (step() === steps) drawn();
+      },
+      until: this.destroyRef,
+    });
+    this.draftStep.set(step);
+  }
+
+  // While drafting, the cart's cards come first, then the roster's, as many as the steps have
+  // drawn; once loaded, the lists themselves.
+  private rowsOf(list: 'plannedCourses' | 'registeredCourses'): CourseRow[] {
+    const draft = this.draft();
+    if (!this.plan.loading() || draft === undefined) return this.plan.value()[list];
+    const room = draftedCards(this.draftStep()());
+    const before = list === 'plannedCourses' ? 0 : draft.plannedCourses.length;
+    return draft[list].slice(0, Math.max(0, room - before));
   }
 
   private loadDetails(termId: string | undefined, entries: PlanEntry[]): Observable<LoadedPlan> {
