@@ -349,8 +349,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';`,
         edits: [
           {
             file: 'src/app/shared/loader.ts',
-            find: 'start, { atOnce: options.indicatorAtOnce })',
-            replace: 'start)',
+            find: '          atOnce: options.indicatorAtOnce,\n',
+            replace: '',
           },
         ],
       },

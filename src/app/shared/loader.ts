@@ -12,6 +12,8 @@ export interface LoaderOptions<T, A extends unknown[]> {
   message?: string;
   /** The indicator leaves the moment the load ends, cutting its animations short. */
   indicatorAtOnce?: boolean;
+  /** The request leaves as the indicator is put into the page, not once it is ready to show. */
+  requestWithIndicator?: boolean;
   /** Whether the value goes back to `initial` as each load starts (once its indicator is up). */
   clearFirst?: boolean;
   /** Written to the console when a load fails. */
@@ -57,7 +59,10 @@ export function loader<T, A extends unknown[] = []>(options: LoaderOptions<T, A>
       return options.request(...args);
     };
     const answer = options.message
-      ? loadingService.during(options.message, start, { atOnce: options.indicatorAtOnce })
+      ? loadingService.during(options.message, start, {
+          atOnce: options.indicatorAtOnce,
+          workWithIndicator: options.requestWithIndicator,
+        })
       : start();
     running = answer.pipe(takeUntilDestroyed(destroyRef)).subscribe({
       next: (next) => {

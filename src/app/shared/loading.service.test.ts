@@ -94,9 +94,14 @@ describe('LoadingService.during', () => {
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  const watch = <T>(work: () => Observable<T>, message = 'Please Wait...', atOnce?: boolean) =>
+  const watch = <T>(
+    work: () => Observable<T>,
+    message = 'Please Wait...',
+    atOnce?: boolean,
+    workWithIndicator?: boolean,
+  ) =>
     loading
-      .during(message, () => (events.push(`work ${message}`), work()), { atOnce })
+      .during(message, () => (events.push(`work ${message}`), work()), { atOnce, workWithIndicator })
       .subscribe({
         next: (value) => events.push(`value ${String(value)}`),
         error: (error: Error) => events.push(`error ${error.message}`),
@@ -242,5 +247,54 @@ describe('LoadingService.during', () => {
       'work Please Wait...',
       'removed Please Wait...',
     ]);
+  });
+
+  describe('with the work started as the indicator is put into the page', () => {
+    let ready!: () => void;
+    let answer: Subject<number>;
+    beforeEach(() => {
+      creation = new Promise<void>((resolve) => (ready = resolve));
+      answer = new Subject<number>();
+    });
+    const start = () => watch(() => answer, 'Please Wait...', true, true);
+
+    it('asks for the indicator first, starts the work before it is ready, and shows it meanwhile', async () => {
+      start();
+      expect(events).toEqual(['create Please Wait...']);
+      await Promise.resolve();
+      expect(events).toEqual(['create Please Wait...', 'work Please Wait...']);
+
+      ready();
+      await settle();
+      expect(events.slice(2)).toEqual(['present Please Wait...']);
+      answer.next(3);
+      answer.complete();
+      expect(events.slice(3)).toEqual(['value 3', 'dismiss Please Wait...', 'complete']);
+      expect(answer.observed).toBe(false);
+    });
+
+    it('delivers an answer that comes before the indicator is ready, and never shows it', async () => {
+      start();
+      await Promise.resolve();
+      answer.next(3);
+      answer.complete();
+      ready();
+      await settle();
+      expect(events).toEqual([
+        'create Please Wait...',
+        'work Please Wait...',
+        'value 3',
+        'complete',
+        'removed Please Wait...',
+      ]);
+    });
+
+    it('ends the work it started when the indicator cannot be created', async () => {
+      creation = Promise.reject(new Error('no overlay'));
+      start();
+      await settle();
+      expect(events).toEqual(['create Please Wait...', 'work Please Wait...', 'error no overlay']);
+      expect(answer.observed).toBe(false);
+    });
   });
 });

@@ -9,11 +9,19 @@ export interface IndicatorOptions {
    * fade-out, during which it would still dim the screen's new data.
    */
   atOnce?: boolean;
+  /**
+   * The work starts in the task that asks for the indicator, just after the toolkit has put the
+   * indicator into the page, rather than once the indicator is ready to show (a frame later).
+   * The indicator comes up when it is ready either way; the request it covers is on its way
+   * meanwhile.
+   */
+  workWithIndicator?: boolean;
 }
 
 /**
  * "Show a loading indicator with this message, run this, dismiss it on both outcomes."
- * The work starts as soon as the indicator has been created; its values and its end or failure
+ * The work starts as soon as the indicator has been created (or, with `workWithIndicator`, as it
+ * is put into the page); its values and its end or failure
  * reach the screen as they arrive, and the indicator is dismissed at that moment, so the screen
  * never waits for the indicator's own animations (the indicator itself, unless `atOnce`, still
  * finishes its fade-in and fades out over the screen). Leaving early (unsubscribing) dismisses it too.
@@ -55,6 +63,18 @@ export class LoadingService {
         dismiss();
         deliver();
       };
+      const start = () => {
+        if (finished || running) return;
+        try {
+          running = work().subscribe({
+            next: (value) => subscriber.next(value),
+            error: (error: unknown) => finish(() => subscriber.error(error)),
+            complete: () => finish(() => subscriber.complete()),
+          });
+        } catch (error) {
+          finish(() => subscriber.error(error));
+        }
+      };
 
       this.loadingController.create({ message }).then(
         (created) => {
@@ -72,18 +92,16 @@ export class LoadingService {
             shown = true;
             created.present().catch(remove);
           });
-          try {
-            running = work().subscribe({
-              next: (value) => subscriber.next(value),
-              error: (error: unknown) => finish(() => subscriber.error(error)),
-              complete: () => finish(() => subscriber.complete()),
-            });
-          } catch (error) {
-            finish(() => subscriber.error(error));
-          }
+          start();
         },
-        (error: unknown) => finish(() => subscriber.error(error)),
+        (error: unknown) => {
+          running?.unsubscribe();
+          finish(() => subscriber.error(error));
+        },
       );
+      // The toolkit puts the indicator into the page in the microtask its create() has queued:
+      // this one comes after it.
+      if (options.workWithIndicator) queueMicrotask(start);
 
       return () => {
         if (finished) return;

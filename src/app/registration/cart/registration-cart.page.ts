@@ -126,9 +126,13 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     message: 'Please Wait...',
     initial: NO_LISTS,
     clearFirst: true,
+    // The plan request leaves as the indicator is put into the page, not a frame later when it
+    // is ready; the indicator leaves with the answer, not fading out over the cards.
+    requestWithIndicator: true,
+    indicatorAtOnce: true,
     request: (termId: string | undefined) => {
       this.state.selectedSections.set([]);
-      this.draft.set(undefined);
+      this.draftEntries.set(undefined);
       return this.planLists(termId);
     },
     loaded: (lists) => this.state.selectedSections.set(lists.selectedCourses),
@@ -139,9 +143,15 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   /**
    * The cards of the plan's entries, drawn unseen a few per task while their details are awaited
    * (the screen has nothing else to do then), so that the answers only fill in their schedule and
-   * campus lines and show them, rather than drawing every card in one long task.
+   * campus lines and show them, rather than drawing every card in one long task. Each answer
+   * fills in its own card as it arrives; the last one then only shows the lists.
    */
-  private readonly draft = signal<CartLists | undefined>(undefined);
+  private readonly draftEntries = signal<PlanEntry[] | undefined>(undefined);
+  private readonly draftDetails = signal<readonly (SectionDetail | undefined)[]>([]);
+  private readonly draft = computed(() => {
+    const entries = this.draftEntries();
+    return entries && cartLists(entries, this.draftDetails(), this.view());
+  });
   private readonly draftStep = signal<Signal<number>>(signal(0));
   /** Resolves once every card of the last plan is drawn. */
   private draftDrawn: Promise<void> = Promise.resolve();
@@ -282,11 +292,12 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private planLoaded(termId: string | undefined, entries: PlanEntry[]): void {
     this.termPlan.show(termId, entries);
     this.rowMarks.set(this.termPlan.cartMarksOf(termId, entries));
-    this.startDraft(cartLists(entries, [], this.view()));
+    this.draftDetails.set([]);
+    this.draftEntries.set(entries);
+    this.startDraft(this.draft()!);
   }
 
   private startDraft(draft: CartLists): void {
-    this.draft.set(draft);
     this.draftStep.set(signal(0));
     const cards = draft.plannedCourses.length + draft.registeredCourses.length;
     const steps = cards === 0 ? 0 : 1 + Math.ceil((cards - 1) / DRAFT_STEP_CARDS);
@@ -315,13 +326,24 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
 
   private loadDetails(termId: string | undefined, entries: PlanEntry[]): Observable<LoadedPlan> {
     if (entries.length === 0) return of({ entries, details: [] });
-    const requests = entries.map((entry) =>
-      this.registrationService.getCourseSectionDetail(termId ?? '', entry),
+    const requests = entries.map((entry, index) =>
+      this.registrationService
+        .getCourseSectionDetail(termId ?? '', entry)
+        .pipe(tap((detail) => this.detailArrived(index, detail))),
     );
     return forkJoin(requests).pipe(
       map((details) => ({ entries, details })),
       tap({ error: (error: unknown) => console.log('error ' + failureText(error)) }),
     );
+  }
+
+  // Into its card while the cards are drafts still: the i-th answer belongs to the i-th entry.
+  private detailArrived(index: number, detail: SectionDetail | undefined): void {
+    this.draftDetails.update((details) => {
+      const next = [...details];
+      next[index] = detail;
+      return next;
+    });
   }
 
   private async showRemoval({ success, messages }: CartUpdateResult): Promise<void> {
