@@ -64,6 +64,16 @@ export interface CartRun {
   longestTaskMs: number;
   planRequests: number;
   detailRequests: number;
+  /** From the tap, as the page's resource timings saw them: where the time goes. */
+  steps: CartSteps;
+}
+
+export interface CartSteps {
+  planStartedMs: number;
+  planAnsweredMs: number;
+  firstDetailStartedMs: number;
+  lastDetailStartedMs: number;
+  lastDetailAnsweredMs: number;
 }
 
 interface Watch {
@@ -287,6 +297,7 @@ export async function cartRun(browser: Browser, link: SlowLink, student: Student
   try {
     await slowDown();
     const before = link.requests.length;
+    await page.evaluate(() => performance.clearResourceTimings());
     await page.evaluate(installWatch, {
       item: 'app-cart-section-card',
       pending: null,
@@ -297,7 +308,15 @@ export async function cartRun(browser: Browser, link: SlowLink, student: Student
     await page.getByRole('tab', { name: 'Cart' }).click();
     const watch = await readWatch(page);
     const paths = link.requests.slice(before).map((request) => request.path);
+    const timings = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: entry.name,
+        startTime: entry.startTime,
+        responseEnd: entry.responseEnd,
+      })),
+    );
     return {
+      steps: cartSteps(timings, watch.startedAt!),
       protocol: await protocolOf(page, '/plans?'),
       cards: await page.locator('app-cart-section-card').count(),
       allCardsMs: watch.completeAt! - watch.startedAt!,
@@ -308,6 +327,33 @@ export async function cartRun(browser: Browser, link: SlowLink, student: Student
   } finally {
     await close();
   }
+}
+
+/** The plan's and the details' requests, from the tap (NaN where one is not among the timings). */
+export function cartSteps(
+  timings: readonly { name: string; startTime: number; responseEnd: number }[],
+  tapAt: number,
+): CartSteps {
+  const plan = timings.find((entry) => entry.name.includes('/plans?'));
+  const details = timings.filter((entry) => entry.name.includes('/termsSD/'));
+  const from = (values: number[], pick: (...values: number[]) => number) =>
+    values.length ? pick(...values) - tapAt : Number.NaN;
+  return {
+    planStartedMs: plan ? plan.startTime - tapAt : Number.NaN,
+    planAnsweredMs: plan ? plan.responseEnd - tapAt : Number.NaN,
+    firstDetailStartedMs: from(
+      details.map((entry) => entry.startTime),
+      Math.min,
+    ),
+    lastDetailStartedMs: from(
+      details.map((entry) => entry.startTime),
+      Math.max,
+    ),
+    lastDetailAnsweredMs: from(
+      details.map((entry) => entry.responseEnd),
+      Math.max,
+    ),
+  };
 }
 
 export interface RegistrationServer {
@@ -792,6 +838,8 @@ export function transportChecks(figures: TransportFigures, latencyMs: number): R
     const cards = medianOf(cart, (run) => run.allCardsMs);
     const trips =
       transport === 'HTTP/1.1' ? `plan + ${roundTrips(transport, CART_ENTRIES)} rounds` : 'plan + 1 round';
+    const step = (pick: (steps: CartSteps) => number) =>
+      range(spread(cart.map((run) => pick(run.steps)).filter(Number.isFinite)));
     rows.push(
       linkMs === null
         ? {
@@ -809,6 +857,18 @@ export function transportChecks(figures: TransportFigures, latencyMs: number): R
       taskCheck(
         '  longest main-thread task meanwhile',
         medianOf(cart, (run) => run.longestTaskMs),
+      ),
+      info(
+        '  tap → plan request started, → its answer in',
+        `${step((steps) => steps.planStartedMs)}, ${step((steps) => steps.planAnsweredMs)}`,
+      ),
+      info(
+        '  tap → first and last detail request started',
+        `${step((steps) => steps.firstDetailStartedMs)}, ${step((steps) => steps.lastDetailStartedMs)}`,
+      ),
+      info(
+        '  tap → last detail answer in',
+        step((steps) => steps.lastDetailAnsweredMs),
       ),
       {
         name: '  plan and detail requests per opening',

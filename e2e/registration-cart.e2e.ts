@@ -319,17 +319,22 @@ test.describe('cart, checkout and results', () => {
     const details = await Promise.all(crns.map((crn) => api.detail(term.id, crn)));
     const entries = await api.plan(term.id);
     await openRegistration(page, AVERY);
-    // The detail answers are held until every request is in.
+    // The first entry's detail is held until every other one has answered.
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const asked: string[] = [];
     await page.route(CART_REQUESTS.detail, async (route) => {
-      asked.push(route.request().url());
-      await held;
+      const url = route.request().url();
+      asked.push(url);
+      if (new URL(url).pathname.endsWith(`/crn/${crns[0]}`)) await held;
       await route.fallback();
     });
+    const othersIn = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith(`/crn/${crns[1]}`),
+    );
     await registrationTab(page, 'Cart').click();
     await expect.poll(() => asked.length).toBe(entries.length);
+    await othersIn;
     const cart = cartScreen(page);
     await expect(page.locator('ion-loading')).toHaveCount(1);
     await expect(cart.content.locator('.cart-card').filter({ visible: true })).toHaveCount(0);

@@ -19,7 +19,7 @@ import { type Observable, firstValueFrom, forkJoin, from, map, of, switchMap, ta
 import { AltPinModalPage } from '../pin/altpin-modal.page';
 import { AgreementPage } from '../agreement/agreement.page';
 import { LoadingService } from '../../shared/loading.service';
-import { drawAtOnce } from '../../shared/speed/opening-steps';
+import { drawAtOnce, drawnInSteps } from '../../shared/speed/opening-steps';
 import { StagedDrawing } from '../../shared/speed/staged-drawing';
 import { loader } from '../../shared/loader';
 import {
@@ -120,6 +120,8 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   /** The term as read at the last entry: that of every request of this screen and of checkout. */
   protected readonly term = this.state.storedTerm;
   protected readonly view = signal<CartView>('cart1');
+  /** The body is drawn a task after the screen is created: its plan request leaves first. */
+  protected readonly bodyDrawn = drawnInSteps();
 
   /** The lists of the visible view, rebuilt from the plan by every load. */
   protected readonly plan = loader({
