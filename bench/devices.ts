@@ -551,6 +551,35 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
     ],
   },
   {
+    name: 'cart plan request with its indicator',
+    what: 'the cart’s plan request sent as its loading indicator is put into the page, not a frame later when the indicator is ready',
+    without: [
+      {
+        what: 'sent once the indicator is ready',
+        figures: CART_FIGURES,
+        edits: [{ file: CART_PAGE, find: '    requestWithIndicator: true,\n', replace: '' }],
+      },
+    ],
+  },
+  {
+    name: 'cart body after the screen',
+    what: 'the cart screen’s body drawn a task after the screen is created, once its plan request is on its way',
+    without: [
+      {
+        what: 'drawn with the screen',
+        figures: CART_FIGURES,
+        edits: [
+          { file: CART_PAGE, find: 'bodyDrawn = drawnInSteps();', replace: 'bodyDrawn = () => 1;' },
+          {
+            file: 'src/app/registration/cart/registration-cart.page.html',
+            find: /@if \(bodyDrawn\(\) === 0\) \{[\s\S]*?\} @else if/,
+            replace: '@if',
+          },
+        ],
+      },
+    ],
+  },
+  {
     name: 'cart built after the tap',
     what: 'the Cart tab’s screen built a task after the tap on the tab (the record screens’ guard)',
     without: [
