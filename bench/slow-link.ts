@@ -3,7 +3,7 @@
 // HTTP/1.1, where the browser's own limit of six connections per host applies as it would on the
 // phone, or HTTP/2 over TLS (a self-signed certificate made for the run), where every request of
 // the page shares one connection and nothing but the latency holds them back. Static files pass
-// at once: the figures are about the API.
+// at once (as do the benchmark's own pages, served by the proxy itself): the figures are about the API.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import {
@@ -99,6 +99,8 @@ export async function slowLink(
   /** Told of every API request as it comes in, as it joins `requests`. */
   onRequest?: (request: { path: string; receivedMs: number }) => void,
   transport: Transport = 'HTTP/1.1',
+  /** Pages of the benchmark's own, served at once by path beside the app. */
+  pages: ReadonlyMap<string, string> = new Map(),
 ): Promise<SlowLink> {
   const target = new URL(upstream);
   // Enough connections to the server behind that a search's answers, all let through at once,
@@ -138,6 +140,12 @@ export async function slowLink(
 
   const handle = (incoming: Incoming, outgoing: Outgoing) => {
     const path = incoming.url ?? '/';
+    const page = pages.get(path);
+    if (page !== undefined) {
+      (outgoing as ServerResponse).writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      outgoing.end(page);
+      return;
+    }
     if (!path.startsWith(API_PREFIX)) {
       pass(incoming, outgoing);
       return;
