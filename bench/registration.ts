@@ -11,7 +11,7 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
 import { spread, type Spread } from './stats.ts';
 import { table } from './table.ts';
-import { TRANSPORTS, slowLink, type SlowLink, type Transport } from './slow-link.ts';
+import { TRANSPORTS, slowLink, type LinkRequest, type SlowLink, type Transport } from './slow-link.ts';
 import { FLOOR_PATH, floorPage, type SearchRequests } from './search-floor.ts';
 
 export const LATENCY_MS = 150;
@@ -229,8 +229,22 @@ const SEARCH_WATCH: WatchOptions = {
   visibleOnly: false,
 };
 
-// Headers the browser sets of its own accord, not the app.
-const BROWSER_HEADER = /^(sec-|user-agent$|referer$|accept-language$|accept-encoding$)/;
+// Headers the browser sets of its own accord (and the connection's own), not the app.
+const BROWSER_HEADER =
+  /^(sec-|user-agent$|referer$|origin$|accept-language$|accept-encoding$|host$|connection$|cookie$)/;
+
+/** The search and detail requests the app sent, as the link received them. */
+function appRequests(sent: readonly LinkRequest[]): SearchRequests {
+  const search = sent.find((request) => request.path.includes('/search-courses?'));
+  if (search === undefined) throw new Error('the link saw no search request');
+  return {
+    search: search.path,
+    details: sent.filter((request) => request.path.includes('/termsSD/')).map((request) => request.path),
+    headers: Object.fromEntries(
+      Object.entries(search.headers).filter(([name]) => !BROWSER_HEADER.test(name)),
+    ),
+  };
+}
 
 /**
  * One search for `pattern` on the search screen, which the student has just opened; the search
@@ -253,20 +267,11 @@ export async function searchRun(
       performance.clearResourceTimings();
     }, RESOURCE_TIMING_BUFFER);
     await page.evaluate(installWatch, SEARCH_WATCH);
-    if (asked) {
-      asked.details = [];
-      page.on('request', (sent) => {
-        if (sent.url().includes('/search-courses?')) {
-          asked.search = sent.url();
-          asked.headers = Object.fromEntries(
-            Object.entries(sent.headers()).filter(([name]) => !BROWSER_HEADER.test(name)),
-          );
-        } else if (sent.url().includes('/termsSD/')) asked.details.push(sent.url());
-      });
-    }
     await page.getByRole('button', { name: /^Go/ }).click();
     const watch = await readWatch(page);
-    return await searchFigures(page, link, before, watch);
+    const figures = await searchFigures(page, link, before, watch);
+    if (asked) Object.assign(asked, appRequests(link.requests.slice(before)));
+    return figures;
   } finally {
     await close();
   }
@@ -383,7 +388,7 @@ type ServerMessage =
       links: { transport: Transport; url: string; certificate?: string }[];
       students: (Student & { userId: string })[];
     }
-  | { kind: 'request'; transport: Transport; request: { path: string; receivedMs: number } }
+  | { kind: 'request'; transport: Transport; request: LinkRequest }
   | { kind: 'closed' };
 
 // The demo server on the demo build (its API at the page's own address), with load-test students
@@ -398,9 +403,7 @@ export async function serveRegistration(
 ): Promise<RegistrationServer> {
   const setting: ServerSetting = { staticRoot, cartStudents };
   const worker = new Worker(new URL(import.meta.url), { workerData: { registrationServer: setting } });
-  const requests = new Map<Transport, { path: string; receivedMs: number }[]>(
-    TRANSPORTS.map((transport) => [transport, []]),
-  );
+  const requests = new Map<Transport, LinkRequest[]>(TRANSPORTS.map((transport) => [transport, []]));
   let closed: () => void = () => undefined;
   const ready = new Promise<Extract<ServerMessage, { kind: 'ready' }>>((done, fail) => {
     worker.on('message', (message: ServerMessage) => {

@@ -23,13 +23,21 @@ import { join } from 'node:path';
 export type Transport = 'HTTP/1.1' | 'HTTP/2';
 export const TRANSPORTS: readonly Transport[] = ['HTTP/1.1', 'HTTP/2'];
 
+/** An API request as the link received it. */
+export interface LinkRequest {
+  path: string;
+  receivedMs: number;
+  /** Its headers as sent, without HTTP/2's pseudo-headers. */
+  headers: Record<string, string>;
+}
+
 export interface SlowLink {
   url: string;
   transport: Transport;
   /** The certificate an HTTPS link presents (PEM), for clients that check it. */
   certificate?: string;
   /** Every API request that passed, in the order the proxy received them. */
-  readonly requests: readonly { path: string; receivedMs: number }[];
+  readonly requests: readonly LinkRequest[];
   close(): Promise<void>;
 }
 
@@ -97,7 +105,7 @@ export async function slowLink(
   upstream: string,
   latencyMs: number,
   /** Told of every API request as it comes in, as it joins `requests`. */
-  onRequest?: (request: { path: string; receivedMs: number }) => void,
+  onRequest?: (request: LinkRequest) => void,
   transport: Transport = 'HTTP/1.1',
   /** Pages of the benchmark's own, served at once by path beside the app. */
   pages: ReadonlyMap<string, string> = new Map(),
@@ -106,7 +114,7 @@ export async function slowLink(
   // Enough connections to the server behind that a search's answers, all let through at once,
   // wait there a millisecond or two at most, and fewer than the server takes from one address.
   const agent = new Agent({ keepAlive: true, maxSockets: 128 });
-  const requests: { path: string; receivedMs: number }[] = [];
+  const requests: LinkRequest[] = [];
   const started = performance.now();
 
   type Incoming = IncomingMessage | Http2ServerRequest;
@@ -150,7 +158,11 @@ export async function slowLink(
       pass(incoming, outgoing);
       return;
     }
-    const request = { path, receivedMs: performance.now() - started };
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(incoming.headers)) {
+      if (!name.startsWith(':') && typeof value === 'string') headers[name] = value;
+    }
+    const request = { path, receivedMs: performance.now() - started, headers };
     requests.push(request);
     onRequest?.(request);
     // The body is read at once; only the answer waits.
