@@ -3,7 +3,8 @@
 // campus lines, one detail request each), and the cart with 20 entries (one plan request, then
 // one detail request per entry). Both run over HTTP/1.1, where six connections per host set the
 // pace, and over HTTP/2, where all requests share one connection and the latency alone holds them
-// back; each figure is printed beside the time the link itself takes and its target.
+// back; each figure is printed beside the time the link itself takes and its target, and the
+// search's beside the same requests and rows from a page without the framework.
 import { Agent, request } from 'node:http';
 import { connect, constants as h2 } from 'node:http2';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
