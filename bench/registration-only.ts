@@ -67,7 +67,11 @@ for (const [root, all] of measured) {
           roundMs: rounds.flatMap((round) => round.link.roundMs),
           searchRoundMs: rounds.flatMap((round) => round.link.searchRoundMs),
         },
-        search: { ...each.search, runs: rounds.flatMap((round) => round.search.runs) },
+        search: {
+          ...each.search,
+          runs: rounds.flatMap((round) => round.search.runs),
+          floor: rounds.flatMap((round) => round.search.floor),
+        },
         cart: { ...each.cart, runs: rounds.flatMap((round) => round.cart.runs) },
       };
     }),

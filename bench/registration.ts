@@ -3,7 +3,8 @@
 // campus lines, one detail request each), and the cart with 20 entries (one plan request, then
 // one detail request per entry). Both run over HTTP/1.1, where six connections per host set the
 // pace, and over HTTP/2, where all requests share one connection and the latency alone holds them
-// back; each figure is printed beside the time the link itself takes and its target.
+// back; each figure is printed beside the time the link itself takes and its target, and the
+// search's beside the same requests and rows from a page without the framework.
 import { Agent, request } from 'node:http';
 import { connect, constants as h2 } from 'node:http2';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
@@ -11,7 +12,8 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { CPU_SLOWDOWN, PHONE_NAME } from './phone.ts';
 import { spread, type Spread } from './stats.ts';
 import { table } from './table.ts';
-import { TRANSPORTS, slowLink, type SlowLink, type Transport } from './slow-link.ts';
+import { TRANSPORTS, slowLink, type LinkRequest, type SlowLink, type Transport } from './slow-link.ts';
+import { FLOOR_PATH, floorPage, type SearchRequests } from './search-floor.ts';
 
 export const LATENCY_MS = 150;
 export const CONNECTIONS_PER_HOST = 6;
@@ -230,12 +232,41 @@ const protocolOf = (page: Page, part: string) =>
     part,
   );
 
-/** One search for `pattern` on the search screen, which the student has just opened. */
+const SEARCH_WATCH: WatchOptions = {
+  item: 'app-section-item',
+  pending: 'app-section-item .pending',
+  expected: SEARCH_SECTIONS,
+  trigger: null,
+  visibleOnly: false,
+};
+
+// Headers the browser sets of its own accord (and the connection's own), not the app.
+const BROWSER_HEADER =
+  /^(sec-|user-agent$|referer$|origin$|accept-language$|accept-encoding$|host$|connection$|cookie$)/;
+
+/** The search and detail requests the app sent, as the link received them. */
+function appRequests(sent: readonly LinkRequest[]): SearchRequests {
+  const search = sent.find((request) => request.path.includes('/search-courses?'));
+  if (search === undefined) throw new Error('the link saw no search request');
+  return {
+    search: search.path,
+    details: sent.filter((request) => request.path.includes('/termsSD/')).map((request) => request.path),
+    headers: Object.fromEntries(
+      Object.entries(search.headers).filter(([name]) => !BROWSER_HEADER.test(name)),
+    ),
+  };
+}
+
+/**
+ * One search for `pattern` on the search screen, which the student has just opened; the search
+ * and detail requests the app sent go into `asked`, when given.
+ */
 export async function searchRun(
   browser: Browser,
   link: SlowLink,
   student: Student,
   pattern: string,
+  asked?: SearchRequests,
 ): Promise<SearchRun> {
   const { page, slowDown, close } = await signedInPage(browser, link.url, '/registration/search', student);
   try {
@@ -246,15 +277,45 @@ export async function searchRun(
       performance.setResourceTimingBufferSize(size);
       performance.clearResourceTimings();
     }, RESOURCE_TIMING_BUFFER);
-    await page.evaluate(installWatch, {
-      item: 'app-section-item',
-      pending: 'app-section-item .pending',
-      expected: SEARCH_SECTIONS,
-      trigger: null,
-      visibleOnly: false,
-    });
+    await page.evaluate(installWatch, SEARCH_WATCH);
     await page.getByRole('button', { name: /^Go/ }).click();
     const watch = await readWatch(page);
+    const figures = await searchFigures(page, link, before, watch);
+    if (asked) Object.assign(asked, appRequests(link.requests.slice(before)));
+    return figures;
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * The same search's requests sent from a page without the framework, on the same origin and
+ * link, its rows written as each answer comes (see `search-floor.ts`).
+ */
+export async function floorRun(browser: Browser, link: SlowLink, asked: SearchRequests): Promise<SearchRun> {
+  const context = await browser.newContext({ ...PHONE, ignoreHTTPSErrors: link.url.startsWith('https:') });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // The page and its styles come over the link's connection, which is then open as the app's is.
+    await page.goto(`${link.url}${FLOOR_PATH}`, { timeout: RUN_TIMEOUT_MS });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const before = link.requests.length;
+    await page.evaluate((size) => {
+      performance.setResourceTimingBufferSize(size);
+      performance.clearResourceTimings();
+    }, RESOURCE_TIMING_BUFFER);
+    await page.evaluate(installWatch, SEARCH_WATCH);
+    await page.evaluate((requests) => window.floorSearch!(requests), asked);
+    const watch = await readWatch(page);
+    return await searchFigures(page, link, before, watch);
+  } finally {
+    await context.close();
+  }
+}
+
+async function searchFigures(page: Page, link: SlowLink, before: number, watch: Watch): Promise<SearchRun> {
+  {
     const timings = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
         name: entry.name,
@@ -286,8 +347,6 @@ export async function searchRun(
       lastAnswerMs: details.length ? Math.max(...details.map((entry) => entry.responseEnd)) - answerAt : 0,
       detailsStartedBeforePaint: detailStarts.length > 0 && Math.max(...detailStarts) <= watch.firstItemAt!,
     };
-  } finally {
-    await close();
   }
 }
 
@@ -376,7 +435,7 @@ type ServerMessage =
       links: { transport: Transport; url: string; certificate?: string }[];
       students: (Student & { userId: string })[];
     }
-  | { kind: 'request'; transport: Transport; request: { path: string; receivedMs: number } }
+  | { kind: 'request'; transport: Transport; request: LinkRequest }
   | { kind: 'closed' };
 
 // The demo server on the demo build (its API at the page's own address), with load-test students
@@ -391,9 +450,7 @@ export async function serveRegistration(
 ): Promise<RegistrationServer> {
   const setting: ServerSetting = { staticRoot, cartStudents };
   const worker = new Worker(new URL(import.meta.url), { workerData: { registrationServer: setting } });
-  const requests = new Map<Transport, { path: string; receivedMs: number }[]>(
-    TRANSPORTS.map((transport) => [transport, []]),
-  );
+  const requests = new Map<Transport, LinkRequest[]>(TRANSPORTS.map((transport) => [transport, []]));
   let closed: () => void = () => undefined;
   const ready = new Promise<Extract<ServerMessage, { kind: 'ready' }>>((done, fail) => {
     worker.on('message', (message: ServerMessage) => {
@@ -444,9 +501,16 @@ async function serveInThisThread({ staticRoot, cartStudents }: ServerSetting): P
     password,
   }));
   for (const student of students.slice(1)) await fillCart(direct, student, CAPPED_SEARCH_PATTERN);
+  const floorPages = new Map([[FLOOR_PATH, floorPage(staticRoot)]]);
   const links = await Promise.all(
     TRANSPORTS.map((transport) =>
-      slowLink(direct, LATENCY_MS, (request) => post({ kind: 'request', transport, request }), transport),
+      slowLink(
+        direct,
+        LATENCY_MS,
+        (request) => post({ kind: 'request', transport, request }),
+        transport,
+        floorPages,
+      ),
     ),
   );
   parentPort!.once('message', () => {
@@ -641,8 +705,11 @@ export const CART_OVER_LINK_MS = 120;
 export interface TransportFigures {
   transport: Transport;
   link: LinkFigures;
-  /** `bound`: the detail requests' round trips at the link's latency. */
-  search: { bound: number; runs: SearchRun[] };
+  /**
+   * `bound`: the detail requests' round trips at the link's latency; `floor`: the same requests
+   * and rows from a page without the framework, a run after each of the app's.
+   */
+  search: { bound: number; runs: SearchRun[]; floor: SearchRun[] };
   /** `linkMs`: the link's own time for the plan and the details, from its measured round trips. */
   cart: { linkMs: number | null; runs: CartRun[] };
 }
@@ -684,14 +751,18 @@ export async function measureRegistration(
       figures.push({
         transport,
         link: measured,
-        search: { bound: roundTrips(transport, SEARCH_SECTIONS) * LATENCY_MS, runs: [] },
+        search: { bound: roundTrips(transport, SEARCH_SECTIONS) * LATENCY_MS, runs: [], floor: [] },
         cart: { linkMs: cartLinkMs(measured), runs: [] },
       });
     }
     for (let run = 0; parts.search && run < SEARCH_RUNS; run++) {
       for (const each of figures) {
         const link = server.links.get(each.transport)!;
-        each.search.runs.push(await searchRun(browser, link, server.students[0]!, CAPPED_SEARCH_PATTERN));
+        const asked: SearchRequests = { search: '', details: [], headers: {} };
+        each.search.runs.push(
+          await searchRun(browser, link, server.students[0]!, CAPPED_SEARCH_PATTERN, asked),
+        );
+        each.search.floor.push(await floorRun(browser, link, asked));
       }
     }
     for (const student of parts.cart ? server.students.slice(1) : []) {
@@ -831,6 +902,42 @@ export function transportChecks(figures: TransportFigures, latencyMs: number): R
           ? 'all before the paint'
           : 'some after the paint',
       ),
+    );
+  }
+  const floor = figures.search.floor;
+  if (floor.length) {
+    const beside = (pick: (run: SearchRun) => number) => range(medianOf(floor, pick));
+    rows.push(
+      info(
+        `Same search without the framework (${floor.length} runs): results painted`,
+        beside((run) => run.paintedMs),
+        'same requests, rows and styles',
+      ),
+      info(
+        '  answer → first screenful with all its lines',
+        beside((run) => run.screenfulMs),
+      ),
+      info(
+        '  answer → every schedule and campus line shown',
+        beside((run) => run.allLinesMs),
+      ),
+      info(
+        '  answer → last detail answer in',
+        beside((run) => run.lastAnswerMs),
+      ),
+      info(
+        '  longest main-thread task meanwhile',
+        beside((run) => run.longestTaskMs),
+      ),
+      {
+        name: '  detail requests (distinct) per search',
+        measured: floor.map((run) => `${run.detailRequests} (${run.distinctDetailRequests})`).join(', '),
+        target: `${SEARCH_SECTIONS}, none twice`,
+        met: floor.every(
+          (run) => run.detailRequests === SEARCH_SECTIONS && run.distinctDetailRequests === SEARCH_SECTIONS,
+        ),
+        info: true,
+      },
     );
   }
   if (cart.length) {

@@ -3,7 +3,7 @@
 // HTTP/1.1, where the browser's own limit of six connections per host applies as it would on the
 // phone, or HTTP/2 over TLS (a self-signed certificate made for the run), where every request of
 // the page shares one connection and nothing but the latency holds them back. Static files pass
-// at once: the figures are about the API.
+// at once (as do the benchmark's own pages, served by the proxy itself): the figures are about the API.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import {
@@ -23,13 +23,21 @@ import { join } from 'node:path';
 export type Transport = 'HTTP/1.1' | 'HTTP/2';
 export const TRANSPORTS: readonly Transport[] = ['HTTP/1.1', 'HTTP/2'];
 
+/** An API request as the link received it. */
+export interface LinkRequest {
+  path: string;
+  receivedMs: number;
+  /** Its headers as sent, without HTTP/2's pseudo-headers. */
+  headers: Record<string, string>;
+}
+
 export interface SlowLink {
   url: string;
   transport: Transport;
   /** The certificate an HTTPS link presents (PEM), for clients that check it. */
   certificate?: string;
   /** Every API request that passed, in the order the proxy received them. */
-  readonly requests: readonly { path: string; receivedMs: number }[];
+  readonly requests: readonly LinkRequest[];
   close(): Promise<void>;
 }
 
@@ -97,14 +105,16 @@ export async function slowLink(
   upstream: string,
   latencyMs: number,
   /** Told of every API request as it comes in, as it joins `requests`. */
-  onRequest?: (request: { path: string; receivedMs: number }) => void,
+  onRequest?: (request: LinkRequest) => void,
   transport: Transport = 'HTTP/1.1',
+  /** Pages of the benchmark's own, served at once by path beside the app. */
+  pages: ReadonlyMap<string, string> = new Map(),
 ): Promise<SlowLink> {
   const target = new URL(upstream);
   // Enough connections to the server behind that a search's answers, all let through at once,
   // wait there a millisecond or two at most, and fewer than the server takes from one address.
   const agent = new Agent({ keepAlive: true, maxSockets: 128 });
-  const requests: { path: string; receivedMs: number }[] = [];
+  const requests: LinkRequest[] = [];
   const started = performance.now();
 
   type Incoming = IncomingMessage | Http2ServerRequest;
@@ -138,11 +148,21 @@ export async function slowLink(
 
   const handle = (incoming: Incoming, outgoing: Outgoing) => {
     const path = incoming.url ?? '/';
+    const page = pages.get(path);
+    if (page !== undefined) {
+      (outgoing as ServerResponse).writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      outgoing.end(page);
+      return;
+    }
     if (!path.startsWith(API_PREFIX)) {
       pass(incoming, outgoing);
       return;
     }
-    const request = { path, receivedMs: performance.now() - started };
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(incoming.headers)) {
+      if (!name.startsWith(':') && typeof value === 'string') headers[name] = value;
+    }
+    const request = { path, receivedMs: performance.now() - started, headers };
     requests.push(request);
     onRequest?.(request);
     // The body is read at once; only the answer waits.
