@@ -134,7 +134,7 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
     indicatorAtOnce: true,
     request: (termId: string | undefined) => {
       this.state.selectedSections.set([]);
-      this.draftEntries.set(undefined);
+      this.draft.set(undefined);
       return this.planLists(termId);
     },
     loaded: (lists) => this.state.selectedSections.set(lists.selectedCourses),
@@ -145,15 +145,9 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   /**
    * The cards of the plan's entries, drawn unseen a few per task while their details are awaited
    * (the screen has nothing else to do then), so that the answers only fill in their schedule and
-   * campus lines and show them, rather than drawing every card in one long task. Each answer
-   * fills in its own card as it arrives; the last one then only shows the lists.
+   * campus lines and show them, rather than drawing every card in one long task.
    */
-  private readonly draftEntries = signal<PlanEntry[] | undefined>(undefined);
-  private readonly draftDetails = signal<readonly (SectionDetail | undefined)[]>([]);
-  private readonly draft = computed(() => {
-    const entries = this.draftEntries();
-    return entries && cartLists(entries, this.draftDetails(), this.view());
-  });
+  private readonly draft = signal<CartLists | undefined>(undefined);
   private readonly draftStep = signal<Signal<number>>(signal(0));
   /** Resolves once every card of the last plan is drawn. */
   private draftDrawn: Promise<void> = Promise.resolve();
@@ -294,12 +288,11 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
   private planLoaded(termId: string | undefined, entries: PlanEntry[]): void {
     this.termPlan.show(termId, entries);
     this.rowMarks.set(this.termPlan.cartMarksOf(termId, entries));
-    this.draftDetails.set([]);
-    this.draftEntries.set(entries);
-    this.startDraft(this.draft()!);
+    this.startDraft(cartLists(entries, [], this.view()));
   }
 
   private startDraft(draft: CartLists): void {
+    this.draft.set(draft);
     this.draftStep.set(signal(0));
     const cards = draft.plannedCourses.length + draft.registeredCourses.length;
     const steps = cards === 0 ? 0 : 1 + Math.ceil((cards - 1) / DRAFT_STEP_CARDS);
@@ -328,24 +321,13 @@ export class RegistrationCartPage implements OnInit, ViewWillEnter {
 
   private loadDetails(termId: string | undefined, entries: PlanEntry[]): Observable<LoadedPlan> {
     if (entries.length === 0) return of({ entries, details: [] });
-    const requests = entries.map((entry, index) =>
-      this.registrationService
-        .getCourseSectionDetail(termId ?? '', entry)
-        .pipe(tap((detail) => this.detailArrived(index, detail))),
+    const requests = entries.map((entry) =>
+      this.registrationService.getCourseSectionDetail(termId ?? '', entry),
     );
     return forkJoin(requests).pipe(
       map((details) => ({ entries, details })),
       tap({ error: (error: unknown) => console.log('error ' + failureText(error)) }),
     );
-  }
-
-  // Into its card while the cards are drafts still: the i-th answer belongs to the i-th entry.
-  private detailArrived(index: number, detail: SectionDetail | undefined): void {
-    this.draftDetails.update((details) => {
-      const next = [...details];
-      next[index] = detail;
-      return next;
-    });
   }
 
   private async showRemoval({ success, messages }: CartUpdateResult): Promise<void> {
