@@ -1,5 +1,4 @@
 import type { AppConfigRecord, HttpsUrl, LoopbackUrl } from '../app/config/app-config-record';
-import { DEMO_PIN_HELP } from './demo-pin-help';
 import { university } from './university';
 
 // The demo build talks to the demo mobile server, which serves the app and its API from the
@@ -19,5 +18,5 @@ export const AppConfig: AppConfigRecord<HttpsUrl | LoopbackUrl> = {
   platform: 'DEMO',
   mobileApiUrl: demoServerUrl(),
   // The demo server's students and PIN, not the university's categories.
-  altPinHelp: DEMO_PIN_HELP,
+  altPinHelp: () => import('./demo-pin-help').then((texts) => texts.DEMO_PIN_HELP),
 };

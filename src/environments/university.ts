@@ -1,6 +1,4 @@
 import type { AppConfigRecord } from '../app/config/app-config-record';
-import { VELMORA_AGREEMENT } from './velmora-agreement';
-import { VELMORA_PIN_HELP } from './velmora-pin-help';
 
 // Velmora University's production values, which the demo and development builds start from.
 // A university building the app for its own students replaces the values below (the type
@@ -40,7 +38,7 @@ export const university: AppConfigRecord = {
     exploratoryAdvising: 'https://velmora.appointments.kestrosync.com/exploratory-advising',
     honorsAdvising: 'https://velmora.appointments.kestrosync.com/honors-advising',
   },
-  // The registrar's and the bursar's own texts, in their files beside this one.
-  altPinHelp: VELMORA_PIN_HELP,
-  financialAgreement: VELMORA_AGREEMENT,
+  // The registrar's and the bursar's own texts, in their files beside this one, loaded when shown.
+  altPinHelp: () => import('./velmora-pin-help').then((texts) => texts.VELMORA_PIN_HELP),
+  financialAgreement: () => import('./velmora-agreement').then((texts) => texts.VELMORA_AGREEMENT),
 };

@@ -34,10 +34,15 @@ export interface AppConfigRecord<ApiUrl extends string = HttpsUrl> {
   readonly social: SocialSettings;
   /** The Quick Links menu's web addresses. */
   readonly quickLinks: QuickLinkSettings;
-  /** The alternate PIN modal's help: who enters which PIN, whom to ask, who must see an advisor. */
-  readonly altPinHelp: PinHelpText;
-  /** The financial responsibility agreement that a student accepts before registering. */
-  readonly financialAgreement: AgreementText;
+  /**
+   * The alternate PIN modal's help: who enters which PIN, whom to ask, who must see an advisor.
+   * Loaded when it is shown (a dynamic `import()` of its file), so that the long texts stay out of
+   * the first screen's download.
+   */
+  readonly altPinHelp: () => Promise<PinHelpText>;
+  /** The financial responsibility agreement that a student accepts before registering; loaded
+   * when it is shown, like the PIN help. */
+  readonly financialAgreement: () => Promise<AgreementText>;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, resource } from '@angular/core';
 import { APP_CONFIG } from '../../config/app-config';
 import { RichTextComponent } from '../../shared/rich-text.component';
 
@@ -14,5 +14,7 @@ import { RichTextComponent } from '../../shared/rich-text.component';
   styleUrl: './agreement-text.page.scss',
 })
 export class AgreementTextPage {
-  protected readonly agreement = inject(APP_CONFIG).financialAgreement;
+  private readonly config = inject(APP_CONFIG);
+  // The text's own file comes with the screen, not with the app's first download.
+  protected readonly agreement = resource({ loader: () => this.config.financialAgreement() });
 }

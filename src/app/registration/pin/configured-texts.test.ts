@@ -42,25 +42,26 @@ const AGREEMENT: AgreementText = {
   ],
 };
 
-function render<T>(component: new () => T): HTMLElement {
+async function render<T>(
+  component: new () => T,
+  texts = {
+    altPinHelp: () => Promise.resolve(PIN_HELP),
+    financialAgreement: () => Promise.resolve(AGREEMENT),
+  },
+): Promise<HTMLElement> {
   TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: APP_CONFIG,
-        useValue: { ...AppConfig, altPinHelp: PIN_HELP, financialAgreement: AGREEMENT },
-      },
-    ],
+    providers: [{ provide: APP_CONFIG, useValue: { ...AppConfig, ...texts } }],
   });
   const fixture = TestBed.createComponent(component);
-  fixture.detectChanges();
+  await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }
 
 const texts = (elements: Iterable<Element>) => [...elements].map((element) => element.textContent?.trim());
 
 describe("the university's own texts, from the configuration", () => {
-  it('the PIN help: the lead in bold, each list with its nested lists, a PIN in bold, markup as text', () => {
-    const help = render(PinHelpPage);
+  it('the PIN help: the lead in bold, each list with its nested lists, a PIN in bold, markup as text', async () => {
+    const help = await render(PinHelpPage);
     expect(help.querySelector('.lead strong')?.textContent).toBe('Priority students enter their PIN.');
     const [categories, advising] = [...help.querySelectorAll('.help > ul')];
     expect(texts(categories!.querySelectorAll(':scope > li'))[0]).toBe('Athletes: enter PIN 135790.');
@@ -72,8 +73,8 @@ describe("the university's own texts, from the configuration", () => {
     expect(help.querySelector('img, script')).toBeNull();
   });
 
-  it('the agreement: titled sections of paragraphs, runs in their styles, markup as text', () => {
-    const agreement = render(AgreementTextPage);
+  it('the agreement: titled sections of paragraphs, runs in their styles, markup as text', async () => {
+    const agreement = await render(AgreementTextPage);
     expect(texts(agreement.querySelectorAll('section > h3'))).toEqual(['Payment', 'Age']);
     const paragraphs = agreement.querySelectorAll('section > p');
     expect(texts(paragraphs)).toEqual([
@@ -87,8 +88,19 @@ describe("the university's own texts, from the configuration", () => {
     expect(agreement.querySelector('img, script')).toBeNull();
   });
 
-  it("Velmora's agreement has its eleven sections and twenty-three paragraphs", () => {
-    const { sections } = AppConfig.financialAgreement;
+  it('a text whose file cannot be loaded says so instead of an empty screen', async () => {
+    const failed = () => Promise.reject(new Error('the chunk did not load'));
+    const help = await render(PinHelpPage, { altPinHelp: failed, financialAgreement: failed });
+    expect(help.textContent?.trim()).toBe('The help could not be shown. Close it and open it again.');
+    TestBed.resetTestingModule();
+    const agreement = await render(AgreementTextPage, { altPinHelp: failed, financialAgreement: failed });
+    expect(agreement.textContent?.trim()).toBe(
+      'The agreement could not be shown. Close this screen and open it again.',
+    );
+  });
+
+  it("Velmora's agreement has its eleven sections and twenty-three paragraphs", async () => {
+    const { sections } = await AppConfig.financialAgreement();
     expect(sections).toHaveLength(11);
     expect(sections.flatMap((section) => section.paragraphs)).toHaveLength(23);
   });

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, resource } from '@angular/core';
 import { APP_CONFIG } from '../../config/app-config';
 import type { ListEntry } from '../../config/app-config-record';
 import { RichTextComponent } from '../../shared/rich-text.component';
@@ -16,7 +16,9 @@ import { RichTextComponent } from '../../shared/rich-text.component';
   styleUrl: './pin-help.page.scss',
 })
 export class PinHelpPage {
-  protected readonly help = inject(APP_CONFIG).altPinHelp;
+  private readonly config = inject(APP_CONFIG);
+  // The text's own file comes with the screen, not with the app's first download.
+  protected readonly help = resource({ loader: () => this.config.altPinHelp() });
 
   // The list template's context is untyped; its entries are the configuration's.
   protected asEntries(entries: unknown): readonly ListEntry[] {
