@@ -21,7 +21,8 @@ export type DeviceFigure =
   | 'search lines shown'
   | 'longest task during search'
   | 'cart shown'
-  | 'longest task in the cart';
+  | 'longest task in the cart'
+  | 'filter change';
 
 // Record-screen figures come from the demo build, the others from the production build.
 export const RECORD_FIGURES: readonly DeviceFigure[] = [
@@ -51,6 +52,9 @@ export const SEARCH_FIGURES: readonly DeviceFigure[] = [
 
 // Figures of the cart of 20 over the same link.
 export const CART_FIGURES: readonly DeviceFigure[] = ['cart shown', 'longest task in the cart'];
+
+// The result filters over 300 found sections: every change of every run, tap to result shown.
+export const FILTER_FIGURES: readonly DeviceFigure[] = ['filter change'];
 
 // What the build script adds after the build, taken off the app's own build again.
 export type PostBuild = 'compile hints off' | 'first-screen preloads off';

@@ -111,19 +111,21 @@ export function recordTable(
 
 // --- the speed devices ---
 
-/** The runs of one build: its cold starts, its sign-ins, its Lighthouse runs, its course searches. */
+/** The runs of one build: its cold starts, its sign-ins, its Lighthouse runs, searches, carts and filter changes. */
 export interface BuildRuns {
   firstScreen: readonly FirstScreenRun[];
   sessions: readonly RecordSession[];
   lighthouse: readonly LighthouseFigures[];
   searches: readonly SearchRun[];
   carts: readonly CartRun[];
+  /** Every filter change of every run, tap to result shown. */
+  filterChanges: readonly number[];
 }
 
 /** Where each device figure comes from. */
 export function deviceValues(
   figure: DeviceFigure,
-  { firstScreen, sessions, lighthouse, searches, carts }: BuildRuns,
+  { firstScreen, sessions, lighthouse, searches, carts, filterChanges }: BuildRuns,
   screens: { grades: string; schedule: string; notifications: string },
 ): number[] {
   switch (figure) {
@@ -163,6 +165,8 @@ export function deviceValues(
       return carts.map((run) => run.allCardsMs);
     case 'longest task in the cart':
       return carts.map((run) => run.longestTaskMs);
+    case 'filter change':
+      return [...filterChanges];
   }
 }
 

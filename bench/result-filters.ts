@@ -30,24 +30,66 @@ const CHANGES = [
 export interface FilterFigures {
   cpuSlowdown: number;
   sections: number[];
-  /** By change, one figure per run: the tap to the frame showing the new count. */
-  changes: { what: string; ms: number[]; shown: number[] }[];
+  /**
+   * By change, one figure per run: the tap to the frame showing the new count; and in that time,
+   * of the frames of over 50 ms, the work before the browser's rendering (the scripts: event
+   * handlers, the app's updates) and the rendering itself (style, layout, paint).
+   */
+  changes: { what: string; ms: number[]; shown: number[]; scriptMs: number[]; renderingMs: number[] }[];
+}
+
+/** One frame of over 50 ms, as the browser breaks it down. */
+interface FrameWork {
+  startTime: number;
+  endTime: number;
+  /** Where the browser's own rendering starts (style, layout, paint), after the frame's scripts. */
+  styleAndLayoutStart: number;
+}
+
+interface FilterWatch {
+  tappedAt: number | null;
+  shownAt: number | null;
+  shown: string;
+  frames: FrameWork[];
+  /** The frames are in, up to the one that shows the change. */
+  done: boolean;
+}
+
+// The part of a long-animation-frame entry read here (not yet in TypeScript's DOM types).
+interface LongFrame {
+  startTime: number;
+  duration: number;
+  styleAndLayoutStart: number;
 }
 
 declare global {
   interface Window {
-    __filterWatch?: { tappedAt: number | null; shownAt: number | null; shown: string };
+    __filterWatch?: FilterWatch;
   }
 }
 
-// Runs in the page: the tap's time (before the app sees it) and, frame by frame, the first frame
-// in which the count line reads otherwise than before.
+// Runs in the page: the time of the lift (before the app sees it) and, frame by frame, the first
+// frame in which the count line reads otherwise than before; with the long frames in between.
 function watchChange(): void {
   const line = () => document.querySelector('.results-count')?.textContent?.trim() ?? '';
   const before = line();
-  const watch = { tappedAt: null as number | null, shownAt: null as number | null, shown: before };
+  const watch: FilterWatch = { tappedAt: null, shownAt: null, shown: before, frames: [], done: false };
   window.__filterWatch = watch;
-  document.addEventListener('click', (event) => (watch.tappedAt ??= event.timeStamp), {
+  const record = (entries: PerformanceEntryList) => {
+    for (const entry of entries as unknown as LongFrame[]) {
+      watch.frames.push({
+        startTime: entry.startTime,
+        endTime: entry.startTime + entry.duration,
+        styleAndLayoutStart: entry.styleAndLayoutStart,
+      });
+    }
+  };
+  // The frames of over 50 ms, as the browser breaks them down.
+  const frames = new PerformanceObserver((list) => record(list.getEntries()));
+  frames.observe({ type: 'long-animation-frame' });
+  // From the finger's lift, where a switch or box changes: what happens between press and lift
+  // is the bench's own pace, not the app's.
+  document.addEventListener('pointerup', (event) => (watch.tappedAt ??= event.timeStamp), {
     capture: true,
     once: true,
   });
@@ -56,6 +98,12 @@ function watchChange(): void {
     if (watch.tappedAt !== null && now !== before) {
       watch.shownAt = performance.now();
       watch.shown = now;
+      // The frame that drew the change is reported some time after it has ended.
+      setTimeout(() => {
+        record(frames.takeRecords());
+        frames.disconnect();
+        watch.done = true;
+      }, 300);
       return;
     }
     requestAnimationFrame(frame);
@@ -66,12 +114,10 @@ function watchChange(): void {
 // Polled with plain evaluations from here: Playwright's own wait for a function would run its
 // helper script in the page on every frame, on the same slowed main thread as the app, and land
 // inside the very figure being taken.
-async function shownChange(page: Page): Promise<NonNullable<Window['__filterWatch']>> {
+async function shownChange(page: Page): Promise<FilterWatch> {
   const deadline = performance.now() + TIMEOUT_MS;
   for (;;) {
-    const watch = await page.evaluate(() =>
-      window.__filterWatch?.shownAt != null ? window.__filterWatch : null,
-    );
+    const watch = await page.evaluate(() => (window.__filterWatch?.done ? window.__filterWatch : null));
     if (watch) return watch;
     if (performance.now() > deadline) throw new Error('the filter change did not show in time');
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -98,13 +144,28 @@ async function filterRun(browser: Browser, url: string, student: Student, patter
     await screen.getByRole('button', { name: /^Filters/ }).click();
     const panel = screen.getByRole('group', { name: 'Filters', exact: true });
     await panel.waitFor();
+    // The term's eligibility message lies over part of the panel until it times out; the taps
+    // below go where a finger would, so they wait for it to go.
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
     await slowDown();
-    const figures: { ms: number; shown: number }[] = [];
+    const figures: { ms: number; shown: number; scriptMs: number; renderingMs: number }[] = [];
     for (const change of CHANGES) {
+      // Tapped through the protocol at the control's centre, as a finger would: Playwright's own
+      // click would first run its checks of the target in the page, on the same slowed thread.
+      const box = await panel.getByRole(change.role, { name: change.name, exact: true }).boundingBox();
+      if (box === null) throw new Error(`${change.what}: the control is not on screen`);
       await page.evaluate(watchChange);
-      await panel.getByRole(change.role, { name: change.name, exact: true }).click();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const watch = await shownChange(page);
-      figures.push({ ms: watch.shownAt! - watch.tappedAt!, shown: Number(watch.shown.split(' ')[0]) });
+      const between = watch.frames.filter(
+        (frame) => frame.endTime > watch.tappedAt! && frame.startTime < watch.shownAt!,
+      );
+      figures.push({
+        ms: watch.shownAt! - watch.tappedAt!,
+        shown: Number(watch.shown.split(' ')[0]),
+        scriptMs: between.reduce((sum, frame) => sum + frame.styleAndLayoutStart - frame.startTime, 0),
+        renderingMs: between.reduce((sum, frame) => sum + frame.endTime - frame.styleAndLayoutStart, 0),
+      });
       // Let the screen settle before the next change.
       await page.waitForTimeout(500);
     }
@@ -114,20 +175,12 @@ async function filterRun(browser: Browser, url: string, student: Student, patter
   }
 }
 
-export async function measureResultFilters(
-  demoRoot: string,
-  chrome: { path: string; flags: string[] },
-  started: (stop: () => Promise<unknown>) => Promise<() => Promise<void>>,
-): Promise<FilterFigures> {
-  return (await measureInTurns([demoRoot], chrome, started, RUNS))[0]!;
-}
-
 /** The figures of each build, the builds taking every run in turns. */
-async function measureInTurns(
+export async function measureResultFilters(
   demoRoots: readonly string[],
   chrome: { path: string; flags: string[] },
   started: (stop: () => Promise<unknown>) => Promise<() => Promise<void>>,
-  runCount: number,
+  runCount = RUNS,
 ): Promise<FilterFigures[]> {
   const { CAPPED_SEARCH_PATTERN } = await import('../server/src/db/seed/catalog.ts');
   const stops: (() => Promise<void>)[] = [];
@@ -160,6 +213,8 @@ async function measureInTurns(
         what: change.what,
         ms: each.map((run) => run.figures[index]!.ms),
         shown: each.map((run) => run.figures[index]!.shown),
+        scriptMs: each.map((run) => run.figures[index]!.scriptMs),
+        renderingMs: each.map((run) => run.figures[index]!.renderingMs),
       })),
     }));
   } finally {
@@ -171,13 +226,15 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 
 export function filtersTable(figures: FilterFigures): string {
   return table(
-    `Result filters on ${SEARCH_SECTIONS} results, CPU ${figures.cpuSlowdown}× slower: tap → result shown; median (min–max)`,
-    ['Change', 'Measured', 'Sections shown', 'Target', 'Verdict'],
+    `Result filters on ${SEARCH_SECTIONS} results, CPU ${figures.cpuSlowdown}× slower: tap → result shown, median (min–max); of its frames over 50 ms, scripts and rendering, medians`,
+    ['Change', 'Measured', 'Scripts', 'Rendering', 'Sections shown', 'Target', 'Verdict'],
     figures.changes.map((change) => {
       const figure = spread(change.ms)!;
       return [
         `${change.what} (${change.ms.length} runs)`,
         `${ms(figure.median)} (${ms(figure.min)}–${ms(figure.max)})`,
+        ms(spread(change.scriptMs)!.median),
+        ms(spread(change.renderingMs)!.median),
         [...new Set(change.shown)].join(', '),
         `≤ ${FILTER_TARGET_MS} ms`,
         figure.median <= FILTER_TARGET_MS ? 'met' : 'not met',
@@ -197,7 +254,7 @@ if (import.meta.main) {
     process.exit(2);
   }
   const roots = positionals.map((root) => resolve(root));
-  const figures = await measureInTurns(
+  const figures = await measureResultFilters(
     roots,
     { path: chromiumPath(), flags: chromiumFlags() },
     async (stop) => async () => {
@@ -209,3 +266,7 @@ if (import.meta.main) {
     process.stdout.write(`${root}\n${filtersTable(figures[index]!)}\n`);
   }
 }
+
+/** Every change of every run, tap to result shown: the figure that judges a device. */
+export const filterChangeValues = (figures: FilterFigures): number[] =>
+  figures.changes.flatMap((change) => change.ms);

@@ -13,6 +13,7 @@ import { buildBench, RESULTS, ROOT, type Build } from './build.ts';
 import { chromiumFlags, chromiumPath } from './chromium.ts';
 import {
   CART_FIGURES,
+  FILTER_FIGURES,
   DEVICES,
   NOTIFICATION_CENTER_FIGURES,
   RECORD_FIGURES,
@@ -67,7 +68,12 @@ import {
   type LinkFigures,
   type SearchRun,
 } from './registration.ts';
-import { filtersTable, measureResultFilters } from './result-filters.ts';
+import {
+  type FilterFigures,
+  filterChangeValues,
+  filtersTable,
+  measureResultFilters,
+} from './result-filters.ts';
 import { serveBuild } from './serve.ts';
 import { measurePinFlood, pinFloodTable } from './pin-flood.ts';
 import { floodTable, measureSignInFlood } from './sign-in-flood.ts';
@@ -177,9 +183,34 @@ const EXTRA_SECTIONS: readonly ExtraSection<unknown>[] = [
     step: 'Registration: result filters over 300 sections',
     // Milliseconds per change and run, from the tap to the frame showing its result.
     key: 'resultFilters',
-    measure: ({ demo, chrome }) => {
+    measure: async ({ demo, chrome }) => {
       if (!demo || !chrome) throw new Error('needs the demo build and Chromium');
-      return measureResultFilters(demo.browserRoot, chrome, started);
+      // Each variant whose device shows in the filter changes, in turns with the app run by run.
+      const others = variants.filter(
+        (entry) => entry.demo && entry.variant.figures.some((figure) => FILTER_FIGURES.includes(figure)),
+      );
+      for (const entry of others) say(`  filter changes without ${entry.device}: ${entry.variant.what}`);
+      let figures: FilterFigures[];
+      try {
+        figures = await measureResultFilters(
+          [demo.browserRoot, ...others.map((entry) => entry.demo!.browserRoot)],
+          chrome,
+          started,
+        );
+      } catch (error) {
+        if (others.length === 0) throw error;
+        // A variant that fails leaves its figures unmeasured, not the app's.
+        const message = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+        failures.push(`filter changes with the variants: ${message}`);
+        say(`  failed: ${message}`);
+        figures = await measureResultFilters([demo.browserRoot], chrome, started);
+      }
+      appFilterChanges = filterChangeValues(figures[0]!);
+      for (const [index, entry] of others.entries()) {
+        const without = figures[index + 1];
+        if (without) variantFilterChanges.set(entry, filterChangeValues(without));
+      }
+      return figures[0]!;
     },
     report: filtersTable,
   }),
@@ -271,9 +302,15 @@ const variantSearches = new Map<VariantBuild, readonly SearchRun[]>();
 // And their carts.
 let appCarts: readonly CartRun[] = [];
 const variantCarts = new Map<VariantBuild, readonly CartRun[]>();
+// And their filter changes.
+let appFilterChanges: readonly number[] = [];
+const variantFilterChanges = new Map<VariantBuild, readonly number[]>();
 const DEVICE_LINK = 'HTTP/2';
 const onDemo = (figure: DeviceFigure) =>
-  RECORD_FIGURES.includes(figure) || SEARCH_FIGURES.includes(figure) || CART_FIGURES.includes(figure);
+  RECORD_FIGURES.includes(figure) ||
+  SEARCH_FIGURES.includes(figure) ||
+  CART_FIGURES.includes(figure) ||
+  FILTER_FIGURES.includes(figure);
 if (withDevices && build && demo) {
   for (const device of DEVICES) {
     for (const variant of device.without) variants.push({ device: device.name, variant });
@@ -498,6 +535,7 @@ const deviceRows: DeviceRow[] = variants.flatMap((entry) => {
     lighthouse: lighthouseRunsDone.map((run) => run.figures),
     searches: appSearches,
     carts: appCarts,
+    filterChanges: appFilterChanges,
   };
   const without = {
     firstScreen: firstScreenOf(name),
@@ -505,6 +543,7 @@ const deviceRows: DeviceRow[] = variants.flatMap((entry) => {
     lighthouse: variantLighthouse.get(entry) ?? [],
     searches: variantSearches.get(entry) ?? [],
     carts: variantCarts.get(entry) ?? [],
+    filterChanges: variantFilterChanges.get(entry) ?? [],
   };
   return entry.variant.figures.map((figure) => ({
     device: entry.device,
