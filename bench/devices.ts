@@ -495,6 +495,19 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
     ],
   },
   {
+    name: 'filter change from the top',
+    what: 'a filter change shows and hides the sections down to a screenful that pass in its own frame, the rest in slices a task each',
+    without: [
+      {
+        what: 'every section shown or hidden in the frame of the change',
+        figures: ['filter change'],
+        edits: [
+          { file: SEARCH_PAGE, find: 'showFrom(0, SCREENFUL_SECTIONS);', replace: 'showFrom(0, Infinity);' },
+        ],
+      },
+    ],
+  },
+  {
     name: 'first details with the answer',
     what: 'the first screenful’s detail requests started in the search answer’s own task',
     without: [

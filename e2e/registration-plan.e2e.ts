@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { CAPPED_SEARCH_PATTERN } from '../server/src/db/seed/catalog.ts';
 import { expectNoA11yViolations } from './support/a11y.ts';
 import { LOOKS, useLook, useTextSize } from './support/device.ts';
 import { test, expect } from './support/fixtures.ts';
@@ -242,6 +243,42 @@ test.describe('filters over the results', () => {
     const math = await api.found('MATH 151', term!.id);
     await expect(filters.count).toHaveText(`${math.length} of ${math.length} sections shown`);
     await expect(screen.items).toHaveCount(math.length);
+  });
+});
+
+test.describe('filters over hundreds of results', () => {
+  test('a change reaches every section down the list, not only those on screen, and is undone alike', async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    const api = searchApi(request, AVERY);
+    const [term] = await api.terms();
+    // In the screen's order: by course name, then CRN.
+    const key = (section: { courseName: string; sectionId: string }) =>
+      `${section.courseName}\u0000${section.sectionId}`;
+    const found = (await api.found(CAPPED_SEARCH_PATTERN, term!.id)).sort((a, b) =>
+      key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0,
+    );
+    const full = found.filter((section) => !(section.available > 0));
+    // A full section far down the list, beyond any screenful.
+    expect(found.indexOf(full.at(-1)!)).toBeGreaterThan(100);
+    await openAvery(page);
+    await runSearch(page, CAPPED_SEARCH_PATTERN);
+    const filters = resultFilters(page);
+    const screen = searchScreen(page);
+    await expect(screen.items).toHaveCount(found.length);
+
+    await filters.toggle.click();
+    await filters.openOnly.click();
+    await expect(filters.count).toHaveText(`${found.length - full.length} of ${found.length} sections shown`);
+    await expect(screen.items).toHaveCount(found.length - full.length);
+    await expect(resultItem(page, full.at(-1)!.sectionId)).toHaveCount(0);
+
+    await filters.openOnly.click();
+    await expect(filters.count).toHaveText(`${found.length} of ${found.length} sections shown`);
+    await expect(screen.items).toHaveCount(found.length);
+    await expect(resultItem(page, full.at(-1)!.sectionId)).toBeVisible();
   });
 });
 

@@ -1,6 +1,6 @@
 import type { MeetingPattern, PlanEntry, SectionRecord } from '../registration.service';
 import { courseGroupBy } from '../search/course-groups';
-import { filterResults } from './filtered-results';
+import { filterResults, showFiltered } from './filtered-results';
 import { NO_FILTERS, type ResultFilters } from './filters';
 import { plannedSections } from './marks';
 
@@ -65,5 +65,40 @@ describe('the results that pass the filters', () => {
     expect(passing.map((entry) => entry.courseDetails.sectionId)).toEqual(sections);
     expect([...result.groups]).toEqual(courses);
     expect([result.shown, result.total]).toEqual([sections.length, FOUND.length]);
+  });
+});
+
+describe('showing the filtered results a slice at a time', () => {
+  // Open seats on Tuesdays and Thursdays: sections 2 and 3 (online) pass, 1 meets on other days
+  // and 4 is full.
+  const filtered = () => {
+    const groups = courseGroupBy(FOUND);
+    return { groups, result: filterResults(groups, { ...NO_FILTERS, openOnly: true, days: [3, 5] }, PLAN) };
+  };
+  const shown = (groups: ReturnType<typeof courseGroupBy>) => ({
+    groups: groups.map((group) => group.shown()),
+    entries: groups.flatMap((group) => group.data.map((entry) => entry.shown())),
+  });
+
+  it.each<[string, number, number, number | undefined, number | undefined, boolean[]]>([
+    ['down to the first that passes', 0, 1, undefined, 2, [false, true, true, true]],
+    ['down to two that pass', 0, 2, undefined, 3, [false, true, true, true]],
+    ['all of them', 0, Infinity, undefined, undefined, [false, true, true, false]],
+    ['a slice of entries, from the second one', 1, Infinity, 2, 3, [true, true, true, true]],
+    ['the last slice, which ends the list', 3, Infinity, 2, undefined, [true, true, true, false]],
+  ])('%s', (_, from, passingLimit, entryLimit, next, entries) => {
+    const { groups, result } = filtered();
+    expect(showFiltered(groups, result, from, passingLimit, entryLimit)).toBe(next);
+    expect(shown(groups).entries).toEqual(entries);
+  });
+
+  it('writes a group with its first entry', () => {
+    const { groups, result } = filtered();
+    // All hidden first, to see what each slice writes.
+    for (const group of groups) group.shown.set(false);
+    expect(showFiltered(groups, result, 0, 1)).toBe(2);
+    expect(shown(groups).groups).toEqual([true, false]);
+    expect(showFiltered(groups, result, 2, Infinity, 1)).toBe(3);
+    expect(shown(groups).groups).toEqual([true, true]);
   });
 });

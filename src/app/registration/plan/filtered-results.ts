@@ -47,3 +47,41 @@ export function filterResults(
   }
   return { passing, groups: shownGroups, shown: passing.size, total };
 }
+
+/**
+ * Writes whether each group and entry is shown, as `results` say, in list order from the entry at
+ * `from` (counted over all groups). It stops once `passingLimit` shown entries or `entryLimit`
+ * entries have been written, and gives the entry to go on from, or `undefined` when all are done.
+ * Only an entry whose visibility changes redraws: a pass over the unchanged ones costs little.
+ */
+export function showFiltered(
+  groups: readonly CourseGroup[],
+  results: FilteredResults,
+  from: number,
+  passingLimit: number,
+  entryLimit = Infinity,
+): number | undefined {
+  const total = groups.reduce((sum, group) => sum + group.data.length, 0);
+  let start = 0;
+  let written = 0;
+  let passed = 0;
+  for (const group of groups) {
+    const end = start + group.data.length;
+    if (end > from) {
+      if (start >= from) group.shown.set(results.groups.has(group.courseName));
+      for (let index = Math.max(from - start, 0); index < group.data.length; index++) {
+        const entry = group.data[index]!;
+        const passes = results.passing.has(entry);
+        entry.shown.set(passes);
+        written++;
+        if (passes) passed++;
+        if (passed >= passingLimit || written >= entryLimit) {
+          const next = start + index + 1;
+          return next < total ? next : undefined;
+        }
+      }
+    }
+    start = end;
+  }
+  return undefined;
+}

@@ -9,6 +9,8 @@ import { type SectionLines, searchSectionLines, shown } from '../section-lines';
 export class SectionEntry {
   /** Each entry has a signal of its own, so an arriving detail redraws its own item only. */
   readonly courseSectionDetails: WritableSignal<SectionDetail | undefined> = signal(undefined);
+  /** Whether the student's filters let it through; likewise its own, so a change redraws it only. */
+  readonly shown: WritableSignal<boolean> = signal(true);
   private worked?: { lines: SectionLines; itemText: string };
 
   constructor(readonly courseDetails: SectionRecord) {}
@@ -35,6 +37,8 @@ export class SectionEntry {
 export interface CourseGroup {
   courseName: string;
   data: SectionEntry[];
+  /** Whether any of its sections passes the student's filters. */
+  shown: WritableSignal<boolean>;
 }
 
 // By character codes, as the server's own order is: no locale, no case folding.
@@ -61,7 +65,7 @@ export function courseGroupBy(sorted: readonly SectionRecord[]): CourseGroup[] {
     const courseName = shown(section.courseName);
     let group = groups.get(courseName);
     if (!group) {
-      group = { courseName, data: [] };
+      group = { courseName, data: [], shown: signal(true) };
       groups.set(courseName, group);
     }
     group.data.push(new SectionEntry(section));

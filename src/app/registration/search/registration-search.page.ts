@@ -45,13 +45,13 @@ import { RegistrationShell } from '../registration-shell';
 import { IneligibleTermLine } from '../ineligible-term-line';
 import { RegistrationState } from '../registration-state';
 import { campusLine, scheduleLine } from '../section-lines';
-import { filterResults } from '../plan/filtered-results';
+import { filterResults, showFiltered } from '../plan/filtered-results';
 import { FoundMarksComponent } from '../plan/found-marks.component';
 import { PlanStatusComponent } from '../plan/plan-status.component';
 import { ResultFiltersComponent } from '../plan/result-filters.component';
 import { TermPlanService } from '../plan/term-plan.service';
 import { type CourseGroup, type SectionEntry, courseGroupBy, sectionsOf } from './course-groups';
-import { SectionItemComponent } from './section-item.component';
+import { FoundSectionsComponent } from './found-sections.component';
 import {
   MULTIPLE_TERMS_TOAST,
   type SelectableTerm,
@@ -71,6 +71,10 @@ const FIRST_STEP_SECTIONS = 1;
 const STEP_SECTIONS = 5;
 const FIRST_DETAIL_REQUESTS = 4;
 const DETAIL_REQUESTS_PER_TASK = 8;
+// A filter change shows or hides the sections down to this many that pass at once (more than
+// the tallest phone shows at the smallest text), and the others in slices of this many a task.
+const SCREENFUL_SECTIONS = 8;
+const FILTER_SLICE_SECTIONS = 60;
 
 @Component({
   selector: 'app-registration-search',
@@ -90,7 +94,7 @@ const DETAIL_REQUESTS_PER_TASK = 8;
     IonIcon,
     LoadFailureComponent,
     IneligibleTermLine,
-    SectionItemComponent,
+    FoundSectionsComponent,
     FocusOnOpenDirective,
     FoundMarksComponent,
     PlanStatusComponent,
@@ -175,6 +179,22 @@ export class RegistrationSearchPage implements OnInit {
     this.destroyRef.onDestroy(() => (this.destroyed = true));
     // The header names the view shown, whichever way the card opened or closed.
     effect(() => this.shell.showView(this.detailCardShown() ? 'section-detail' : 'search'));
+    // Each group and entry holds whether it passes, so a change redraws only what it shows or
+    // hides. The top of the list goes first, in the frame with the new count: down to a
+    // screenful of sections that pass. The rest follow in slices, one task each.
+    effect((onCleanup) => {
+      const results = this.filtered();
+      const groups = this.courseGroups();
+      let later: ReturnType<typeof setTimeout> | undefined;
+      const showFrom = (from: number, passingLimit: number, entryLimit?: number) => {
+        const next = showFiltered(groups, results, from, passingLimit, entryLimit);
+        if (next !== undefined) {
+          later = setTimeout(() => showFrom(next, Infinity, FILTER_SLICE_SECTIONS));
+        }
+      };
+      showFrom(0, SCREENFUL_SECTIONS);
+      onCleanup(() => clearTimeout(later));
+    });
   }
 
   ngOnInit(): void {

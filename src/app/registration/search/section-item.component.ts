@@ -12,7 +12,9 @@ import type { SectionEntry } from './course-groups';
 @Component({
   selector: 'app-section-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'listitem' },
+  // Hidden rather than removed when the filters leave it out: its own signal says which, so a
+  // filter change redraws the items whose visibility changed only.
+  host: { role: 'listitem', '[style.display]': "entry().shown() ? null : 'none'" },
   imports: [FoundMarksComponent],
   template: `
     <!-- The button stretches over the whole item, so a tap anywhere on it opens the section. -->
