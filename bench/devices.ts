@@ -22,7 +22,7 @@ export type DeviceFigure =
   | 'longest task during search'
   | 'cart shown'
   | 'longest task in the cart'
-  | 'filter change';
+  | 'filter change of over 100 sections';
 
 // Record-screen figures come from the demo build, the others from the production build.
 export const RECORD_FIGURES: readonly DeviceFigure[] = [
@@ -53,8 +53,9 @@ export const SEARCH_FIGURES: readonly DeviceFigure[] = [
 // Figures of the cart of 20 over the same link.
 export const CART_FIGURES: readonly DeviceFigure[] = ['cart shown', 'longest task in the cart'];
 
-// The result filters over 300 found sections: every change of every run, tap to result shown.
-export const FILTER_FIGURES: readonly DeviceFigure[] = ['filter change'];
+// The result filters over 300 found sections: tap to result shown, of every run's changes that
+// show or hide over 100 sections.
+export const FILTER_FIGURES: readonly DeviceFigure[] = ['filter change of over 100 sections'];
 
 // What the build script adds after the build, taken off the app's own build again.
 export type PostBuild = 'compile hints off' | 'first-screen preloads off';
@@ -500,7 +501,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';`,
     without: [
       {
         what: 'every section shown or hidden in the frame of the change',
-        figures: ['filter change'],
+        figures: ['filter change of over 100 sections'],
         edits: [
           { file: SEARCH_PAGE, find: 'showFrom(0, SCREENFUL_SECTIONS);', replace: 'showFrom(0, Infinity);' },
         ],

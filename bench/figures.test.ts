@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { ratioText } from './figures.ts';
 import { medianRun } from './lighthouse-run.ts';
 import { heapComposition } from './memory.ts';
+import { filterChangeValues } from './result-filters.ts';
 import { compare, roundRatios, spread } from './stats.ts';
 import { checkTargets, type TargetFigures } from './targets.ts';
 
@@ -237,5 +238,30 @@ describe('what a heap snapshot holds, by kind', () => {
       ],
     };
     assert.deepEqual(heapComposition(snapshot), { codeBytes: 4600, objectBytes: 236 });
+  });
+});
+
+describe('the filter changes that judge a device', () => {
+  it('takes, run by run, the changes that move over 100 sections from the change before (the first from all 300)', () => {
+    const change = (ms: number[], shown: number[]) => ({
+      what: '',
+      ms,
+      shown,
+      scriptMs: ms.map(() => 0),
+      renderingMs: ms.map(() => 0),
+    });
+    const values = filterChangeValues({
+      cpuSlowdown: 4,
+      sections: [300, 300],
+      changes: [
+        // 300 → 270 and 300 → 150: only the second run's counts.
+        change([10, 11], [270, 150]),
+        // 270 → 35 and 150 → 100.
+        change([20, 21], [35, 100]),
+        // 35 → 270 and 100 → 270.
+        change([30, 31], [270, 270]),
+      ],
+    });
+    assert.deepEqual(values, [11, 20, 30, 31]);
   });
 });

@@ -118,7 +118,7 @@ export interface BuildRuns {
   lighthouse: readonly LighthouseFigures[];
   searches: readonly SearchRun[];
   carts: readonly CartRun[];
-  /** Every filter change of every run, tap to result shown. */
+  /** Of every run, the filter changes that show or hide over 100 sections, tap to result shown. */
   filterChanges: readonly number[];
 }
 
@@ -165,7 +165,7 @@ export function deviceValues(
       return carts.map((run) => run.allCardsMs);
     case 'longest task in the cart':
       return carts.map((run) => run.longestTaskMs);
-    case 'filter change':
+    case 'filter change of over 100 sections':
       return [...filterChanges];
   }
 }

@@ -267,6 +267,15 @@ if (import.meta.main) {
   }
 }
 
-/** Every change of every run, tap to result shown: the figure that judges a device. */
-export const filterChangeValues = (figures: FilterFigures): number[] =>
-  figures.changes.flatMap((change) => change.ms);
+/**
+ * Of every run, the changes that show or hide over 100 sections, tap to result shown: the figure
+ * that judges a device (one open seats change moves some 30, a day box hundreds).
+ */
+export function filterChangeValues(figures: FilterFigures): number[] {
+  return figures.changes.flatMap((change, index) =>
+    change.ms.filter((_, run) => {
+      const before = index === 0 ? SEARCH_SECTIONS : figures.changes[index - 1]!.shown[run]!;
+      return Math.abs(change.shown[run]! - before) > 100;
+    }),
+  );
+}

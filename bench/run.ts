@@ -267,7 +267,16 @@ const ms = (value: number | null | undefined) => (value == null ? '–' : `${Mat
 const rounds = runCount('BENCH_RUNS', DEFAULT_ROUNDS, MIN_ROUNDS, MAX_ROUNDS);
 const sessions = runCount('BENCH_SESSIONS', DEFAULT_SESSIONS, 1, MAX_SESSIONS);
 const lighthouseRuns = runCount('LIGHTHOUSE_RUNS', DEFAULT_LIGHTHOUSE_RUNS, 1, MAX_LIGHTHOUSE_RUNS);
-const withDevices = process.env['BENCH_DEVICES'] !== 'off';
+// `off` leaves the devices' variants out; a device's name measures that one alone.
+const deviceSetting = process.env['BENCH_DEVICES'] ?? '';
+const withDevices = deviceSetting !== 'off';
+const onlyDevice = withDevices && deviceSetting !== '' ? deviceSetting : undefined;
+if (onlyDevice !== undefined && !DEVICES.some((device) => device.name === onlyDevice)) {
+  process.stderr.write(
+    `BENCH_DEVICES must be off or a device's name: ${DEVICES.map((device) => device.name).join(', ')}\n`,
+  );
+  process.exit(2);
+}
 // Other work on the machine slows every timing down, Lighthouse's included.
 const machine = { cores: availableParallelism(), loadAtStart: Number(loadavg()[0]!.toFixed(2)) };
 say(`Machine: ${machine.cores} cores, load average ${machine.loadAtStart} (1 min)`);
@@ -313,6 +322,7 @@ const onDemo = (figure: DeviceFigure) =>
   FILTER_FIGURES.includes(figure);
 if (withDevices && build && demo) {
   for (const device of DEVICES) {
+    if (onlyDevice !== undefined && device.name !== onlyDevice) continue;
     for (const variant of device.without) variants.push({ device: device.name, variant });
   }
   for (const entry of variants) {
