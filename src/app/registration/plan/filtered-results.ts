@@ -49,9 +49,10 @@ export function filterResults(
 }
 
 /**
- * Writes whether each group and entry is shown, as `results` say, in list order from the entry at
- * `from` (counted over all groups). It stops once `passingLimit` shown entries or `entryLimit`
- * entries have been written, and gives the entry to go on from, or `undefined` when all are done.
+ * Writes whether each group and entry is shown, as `results` (of these groups) say, in list
+ * order from the entry at `from` (counted over all groups). It stops once `passingLimit` shown
+ * entries or `entryLimit` entries have been written, and gives the entry to go on from, or
+ * `undefined` when all are done.
  * Only an entry whose visibility changes redraws: a pass over the unchanged ones costs little.
  */
 export function showFiltered(
@@ -61,7 +62,6 @@ export function showFiltered(
   passingLimit: number,
   entryLimit = Infinity,
 ): number | undefined {
-  const total = groups.reduce((sum, group) => sum + group.data.length, 0);
   let start = 0;
   let written = 0;
   let passed = 0;
@@ -77,7 +77,7 @@ export function showFiltered(
         if (passes) passed++;
         if (passed >= passingLimit || written >= entryLimit) {
           const next = start + index + 1;
-          return next < total ? next : undefined;
+          return next < results.total ? next : undefined;
         }
       }
     }
